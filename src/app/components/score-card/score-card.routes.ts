@@ -1,0 +1,4 @@
+import { Routes } from '@angular/router';
+
+/** The score card screen ("scoreCard") and its elements, loaded on demand. */
+export const scoreCardRoutes: Routes = [];

@@ -1,0 +1,87 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import dayjs from 'dayjs/esm';
+
+import { environment } from '../../environments/environment';
+import { Commentary } from '../models/commentary';
+import { GraphResponse } from '../models/graph';
+import { Match, MatchResponse, Matches } from '../models/match';
+import { ScoreCard } from '../models/score-card';
+import { PendingResult } from '../utils/pending-result';
+import { getJson, pathSegment } from './request';
+
+type Id = number | string;
+
+/** Client of the cricket data service. Holds nothing but the base address. */
+@Injectable({ providedIn: 'root' })
+export class CricketDataService {
+  private readonly http = inject(HttpClient);
+  readonly apiBaseUrl = environment.apiBaseUrl;
+
+  getCurrentMatches(): PendingResult<Matches> {
+    return getJson<Matches>(
+      this.http,
+      () => `${this.apiBaseUrl}matches?completedLimit=10&upcomingLimit=10`,
+      (answer) => {
+        const matches = answer?.matchList?.matches;
+        if (!Array.isArray(matches)) {
+          throw new Error('The current-matches answer holds no matchList.matches');
+        }
+        matches.forEach(fillSummaryText);
+        return answer;
+      },
+    );
+  }
+
+  getMatch(seriesId: Id, matchId: Id): PendingResult<Match> {
+    return getJson<MatchResponse, Match>(
+      this.http,
+      () => `${this.apiBaseUrl}matches/${pathSegment(seriesId)}/${pathSegment(matchId)}`,
+      (answer) => {
+        const match = answer?.match;
+        if (!match || typeof match !== 'object') {
+          throw new Error('The match answer holds no match');
+        }
+        fillSummaryText(match);
+        return match;
+      },
+    );
+  }
+
+  getScorecardForMatchSeries(matchId: Id, seriesId: Id): PendingResult<ScoreCard> {
+    return getJson<ScoreCard>(
+      this.http,
+      () =>
+        `${this.apiBaseUrl}scorecards/full/${pathSegment(seriesId)}/${pathSegment(matchId)}` +
+        '?IncludeVideoReplays=false',
+    );
+  }
+
+  /** The service is addressed with two slashes before "comments". */
+  getCommentaryForMatchSeries(matchId: Id, seriesId: Id): PendingResult<Commentary> {
+    return getJson<Commentary>(
+      this.http,
+      () =>
+        `${this.apiBaseUrl}/comments/${pathSegment(seriesId)}/${pathSegment(matchId)}` +
+        '?IncludeVideoReplays=false',
+    );
+  }
+
+  getGraphForMatchSeries(matchId: Id, seriesId: Id): PendingResult<GraphResponse> {
+    return getJson<GraphResponse>(
+      this.http,
+      () => `${this.apiBaseUrl}graph/${pathSegment(seriesId)}/${pathSegment(matchId)}`,
+    );
+  }
+}
+
+/** Before play the service sends an empty summary; show the start time instead. */
+export function fillSummaryText(match: Match | null | undefined): void {
+  if (!match || match.matchSummaryText !== '') {
+    return;
+  }
+  const start = dayjs(match.startDateTime);
+  if (start.isValid()) {
+    match.matchSummaryText = `Play will begin at ${start.format('hh:mmA DD/MM/YYYY')}`;
+  }
+}

@@ -1,0 +1,18 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+
+import { environment } from '../../environments/environment';
+import { News } from '../models/news';
+import { PendingResult } from '../utils/pending-result';
+import { getJson } from './request';
+
+/** Client of the news request; one instance per news view. */
+@Injectable()
+export class NewsDataService {
+  private readonly http = inject(HttpClient);
+  readonly apiBaseUrl = environment.apiBaseUrl;
+
+  getLatestNews(): PendingResult<News> {
+    return getJson<News>(this.http, () => `${this.apiBaseUrl}news`);
+  }
+}
