@@ -1,4 +1,6 @@
 import { Routes } from '@angular/router';
 
-/** The top-level screens: match list (""), "news" and "about". Screens join as they are built. */
-export const topLevelRoutes: Routes = [];
+import { HomePageComponent } from './home/home-page.component';
+
+/** The top-level screens. The home screen is eager: a lazy one adds a request chain. */
+export const topLevelRoutes: Routes = [{ path: '', component: HomePageComponent }];

@@ -1,0 +1,12 @@
+// The icon names the screens were drawn with, mapped to their nearest current
+// equivalents in ionicons 8, which no longer has "paper", "quote", "list-box" and
+// "chatboxes". Each screen registers only the icons it shows.
+export {
+  home as homeIcon,
+  newspaper as paperIcon,
+  chatboxEllipses as quoteIcon,
+  list as listBoxIcon,
+  chatbubbles as chatboxesIcon,
+  eye as eyeIcon,
+  menu as menuIcon,
+} from 'ionicons/icons';

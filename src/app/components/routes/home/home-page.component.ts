@@ -1,0 +1,135 @@
+import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+
+import { Match } from '../../../models/match';
+import { MatchSubject } from '../../../models/match-subject';
+import { CricketDataService } from '../../../services/cricket-data.service';
+import { MiniScoreCardComponent } from '../../score-card/mini-score-card/mini-score-card.component';
+
+/** The home screen: one live summary card per current match, refreshed every 30 s. */
+@Component({
+  selector: 'app-home-page',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, MiniScoreCardComponent],
+  // The service is the screen's own, as the list polls beneath every other screen.
+  providers: [CricketDataService],
+  styleUrl: './home-page.component.scss',
+  templateUrl: './home-page.component.html',
+})
+export class HomePageComponent implements OnDestroy {
+  private readonly data = inject(CricketDataService);
+
+  /** The entries on show; absent until a list has arrived. */
+  readonly matches = signal<MatchSubject[] | undefined>(undefined);
+  readonly timer: ReturnType<typeof setInterval>;
+
+  /** Requests are numbered so that a late answer of an older one can be told apart. */
+  private requestsSent = 0;
+  private newestApplied = -1;
+  private destroyed = false;
+
+  constructor() {
+    console.log('Getting matches');
+    this.getMatches();
+    this.timer = setInterval(() => this.updateMatches(), 30000);
+  }
+
+  getMatches(): void {
+    const request = this.requestsSent++;
+    this.data.getCurrentMatches().then((answer) => {
+      if (this.accept(request)) {
+        this.matches.set(this.matchesIntoSubjects(answer.matchList.matches));
+      }
+    });
+  }
+
+  updateMatches(): void {
+    const request = this.requestsSent++;
+    this.data.getCurrentMatches().then((answer) => {
+      if (!this.accept(request)) {
+        return;
+      }
+      const newMatches = answer.matchList.matches;
+      if (!this.matches()) {
+        // The first load failed or has not answered yet: this answer starts the list.
+        this.matches.set(this.matchesIntoSubjects(newMatches));
+        return;
+      }
+      const removed = this.removeOldMatches(newMatches);
+      const added = this.addNewMatches(newMatches);
+      this.notifySubscribers(newMatches);
+      if (removed || added) {
+        this.matches.update((entries) => (entries ? [...entries] : entries));
+      }
+    });
+  }
+
+  /** Takes out every entry whose match is no longer in the answer. Returns whether any went. */
+  removeOldMatches(newMatches: Match[]): boolean {
+    const entries = this.matches();
+    if (!entries) {
+      return false;
+    }
+    const ids = new Set(newMatches.map((match) => match.id));
+    const kept = entries.filter((entry) => ids.has(entry.match.id));
+    if (kept.length === entries.length) {
+      return false;
+    }
+    entries.splice(0, entries.length, ...kept);
+    return true;
+  }
+
+  /** Appends one entry for every id not on show, in the answer's order. Returns whether any came. */
+  addNewMatches(newMatches: Match[]): boolean {
+    const entries = this.matches();
+    if (!entries) {
+      return false;
+    }
+    const ids = new Set(entries.map((entry) => entry.match.id));
+    let added = false;
+    for (const match of newMatches) {
+      if (!ids.has(match.id)) {
+        ids.add(match.id);
+        entries.push(new MatchSubject(match));
+        added = true;
+      }
+    }
+    return added;
+  }
+
+  /** Publishes every copy of an entry's match, in the answer's order. */
+  notifySubscribers(newMatches: Match[]): void {
+    const byId = new Map<number, Match[]>();
+    for (const match of newMatches) {
+      const copies = byId.get(match.id);
+      if (copies) {
+        copies.push(match);
+      } else {
+        byId.set(match.id, [match]);
+      }
+    }
+    for (const entry of this.matches() ?? []) {
+      for (const match of byId.get(entry.match.id) ?? []) {
+        entry.subject.next(match);
+      }
+    }
+  }
+
+  matchesIntoSubjects(matches: Match[]): MatchSubject[] {
+    return matches.map((match) => new MatchSubject(match));
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    clearInterval(this.timer);
+  }
+
+  /** Whether the answer of `request` may be applied: not after the screen went, not after a newer one. */
+  private accept(request: number): boolean {
+    if (this.destroyed || request < this.newestApplied) {
+      return false;
+    }
+    this.newestApplied = request;
+    return true;
+  }
+}

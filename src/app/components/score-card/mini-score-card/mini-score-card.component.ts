@@ -1,0 +1,66 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonChip } from '@ionic/angular/ion-chip';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Subscription } from 'rxjs';
+
+import { Match, Team } from '../../../models/match';
+import { MatchSubject } from '../../../models/match-subject';
+import { MatchTimePipe } from '../../pipe/match-time.pipe';
+import { summaryCardChip } from '../status/status-chip';
+
+/** Shown for a side that has no logo. */
+export const teamFallbackImage = 'assets/img/batting.jpg';
+
+/** One match of the list, kept current through its entry's channel. */
+@Component({
+  selector: 'app-mini-score-card',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonCard, IonChip, MatchTimePipe],
+  styleUrl: './mini-score-card.component.scss',
+  templateUrl: './mini-score-card.component.html',
+})
+export class MiniScoreCardComponent implements OnInit, OnDestroy {
+  private readonly nav = inject(NavController);
+
+  readonly matchSubject = input.required<MatchSubject>();
+  /** The match on show: the entry's first state, then whatever its channel publishes. */
+  readonly match = signal<Match | undefined>(undefined);
+  readonly chip = computed(() => summaryCardChip(this.match()?.status));
+
+  private subscription?: Subscription;
+
+  ngOnInit(): void {
+    const entry = this.matchSubject();
+    this.match.set(entry.match);
+    this.subscription = entry.subject.subscribe((match) => this.match.set(match));
+  }
+
+  ngOnDestroy(): void {
+    this.subscription?.unsubscribe();
+  }
+
+  logo(team: Team | undefined): string {
+    const url = team?.logoUrl;
+    return url === undefined || url === null ? teamFallbackImage : url;
+  }
+
+  showScoreCard(): void {
+    const match = this.match();
+    if (!match) {
+      return;
+    }
+    void this.nav.navigateForward(['/scoreCard'], {
+      queryParams: { matchId: match.id, seriesId: match.series?.id },
+    });
+  }
+}
