@@ -1,4 +1,10 @@
 import { Routes } from '@angular/router';
 
-/** The score card screen ("scoreCard") and its elements, loaded on demand. */
-export const scoreCardRoutes: Routes = [];
+/** The score card screen and its elements, loaded on demand. */
+export const scoreCardRoutes: Routes = [
+  {
+    path: 'scoreCard',
+    loadComponent: () =>
+      import('./full-score-card/full-score-card.component').then((m) => m.FullScoreCardComponent),
+  },
+];

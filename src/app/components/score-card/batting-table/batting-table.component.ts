@@ -1,0 +1,30 @@
+import { CdkTableModule } from '@angular/cdk/table';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+
+import { Batsmen, Innings } from '../../../models/score-card';
+import { batterFallbackImage, byPlayer, pictureOf } from '../player-picture';
+
+/** The batting lines of one innings with its totals in the footer. */
+@Component({
+  selector: 'app-batting-table',
+  // Checked with its screen: a merge changes the held innings in place.
+  // eslint-disable-next-line @angular-eslint/prefer-on-push-component-change-detection
+  changeDetection: ChangeDetectionStrategy.Eager,
+  imports: [CdkTableModule],
+  styleUrls: ['../table.scss', './batting-table.component.scss'],
+  templateUrl: './batting-table.component.html',
+})
+export class BattingTableComponent {
+  readonly inning = input.required<Innings>();
+  readonly displayedColumns = ['imageURL', 'name', 'runs', 'balls', '4s', '6s', 'strikeRate'];
+  protected readonly trackBy = byPlayer;
+
+  protected rows(): Batsmen[] {
+    const batsmen = this.inning().batsmen;
+    return Array.isArray(batsmen) ? batsmen : [];
+  }
+
+  protected picture(batter: Batsmen): string {
+    return pictureOf(batter?.imageURL, batterFallbackImage);
+  }
+}

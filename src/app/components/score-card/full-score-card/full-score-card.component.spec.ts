@@ -1,0 +1,284 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { BehaviorSubject } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { aMatch } from '../../../../testing/matches';
+import { aScoreCard, anInnings } from '../../../../testing/score-cards';
+import { Match } from '../../../models/match';
+import { FullScoreCardComponent } from './full-score-card.component';
+
+const now = new Date('2026-12-23T12:00:00Z');
+const isMatch = (url: string) => /\/matches\/3\/45$/.test(url);
+const isScore = (url: string) => url.includes('/scorecards/full/3/45');
+const isComments = (url: string) => url.includes('//comments/3/45');
+
+describe('FullScoreCardComponent', () => {
+  let http: HttpTestingController;
+  let query: BehaviorSubject<ReturnType<typeof convertToParamMap>>;
+
+  function setUp(options: { template?: boolean } = {}) {
+    query = new BehaviorSubject(convertToParamMap({ matchId: '45', seriesId: '3' }));
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        {
+          provide: ActivatedRoute,
+          useValue: { snapshot: { queryParamMap: query.value }, queryParamMap: query },
+        },
+      ],
+    });
+    if (!options.template) {
+      TestBed.overrideComponent(FullScoreCardComponent, { set: { imports: [], template: '' } });
+    }
+    http = TestBed.inject(HttpTestingController);
+  }
+
+  beforeEach(() => {
+    // jsdom lacks it; the segment scrolls its chosen button into view.
+    Element.prototype.scrollTo ??= () => undefined;
+    vi.useFakeTimers({ now });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  async function flushAsync() {
+    await vi.advanceTimersByTimeAsync(0);
+  }
+  async function open(match: Partial<Match> = {}, options: { template?: boolean } = {}) {
+    setUp(options);
+    const fixture = TestBed.createComponent(FullScoreCardComponent);
+    const screen = fixture.componentInstance;
+    http
+      .expectOne((r) => isMatch(r.url))
+      .flush({ match: aMatch({ id: 45, startDateTime: '2026-12-23T09:00:00Z', ...match }) });
+    await flushAsync();
+    return { fixture, screen };
+  }
+  const scoreRequests = () => http.match((r) => isScore(r.url));
+  async function answerScore(answer: unknown) {
+    http.expectOne((r) => isScore(r.url)).flush(answer as object);
+    await flushAsync();
+  }
+
+  it('asks for the match series first, then the scorecard and commentary match first', async () => {
+    setUp();
+    TestBed.createComponent(FullScoreCardComponent);
+    http.expectOne((r) => isMatch(r.url)).flush({ match: aMatch({ id: 45 }) });
+    await flushAsync();
+    expect(scoreRequests()).toHaveLength(1);
+    expect(http.match((r) => isComments(r.url))).toHaveLength(1);
+  });
+
+  describe('getScore', () => {
+    it('holds the first answer reversed and opens its newest innings', async () => {
+      const { screen } = await open();
+      await answerScore(aScoreCard(anInnings(2), anInnings(1)));
+      expect(screen.scorecard()?.innings.map((i) => i.id)).toEqual([1, 2]);
+      expect(screen.selectedTab()).toBe(2);
+    });
+
+    it('merges an answer with as many innings into the last one only, run rate included', async () => {
+      const { screen } = await open();
+      await answerScore(aScoreCard(anInnings(2), anInnings(1)));
+      const held = screen.scorecard();
+      const [first, last] = held?.innings ?? [];
+      const firstBefore = structuredClone(first);
+
+      await vi.advanceTimersByTimeAsync(10000);
+      const fresh = anInnings(2, {
+        run: 150,
+        wicket: 3,
+        over: '15.1',
+        runRate: '9.89',
+        shortName: 'NEW',
+      });
+      fresh.batsmen = [];
+      await answerScore(aScoreCard(fresh, anInnings(1, { run: 999 })));
+
+      expect(screen.scorecard()).toBe(held);
+      expect(screen.scorecard()?.innings[1]).toBe(last);
+      expect(last).toMatchObject({
+        run: 150,
+        wicket: 3,
+        over: '15.1',
+        runRate: '9.89',
+        batsmen: [],
+      });
+      expect(last.shortName).toBe('INN2');
+      expect(last.id).toBe(2);
+      expect(first).toEqual(firstBefore);
+    });
+
+    it('replaces the scorecard when the count changes and shows the newest innings', async () => {
+      const { screen } = await open();
+      await answerScore(aScoreCard(anInnings(1)));
+      screen.tabChanged({ detail: { value: '3' } }); // the chart tab
+      await vi.advanceTimersByTimeAsync(10000);
+      await answerScore(aScoreCard(anInnings(2), anInnings(1)));
+      expect(screen.scorecard()?.innings.map((i) => i.id)).toEqual([1, 2]);
+      expect(screen.selectedTab()).toBe(2);
+    });
+
+    it.each([
+      ['an empty answer', {}],
+      ['keys without a scorecard', { meta: {} }],
+      ['a scorecard without innings', { fullScorecard: {} }],
+      ['innings that are not a list', { fullScorecard: { innings: 'none' } }],
+    ])('%s changes nothing held', async (_name, answer) => {
+      const { screen } = await open();
+      await answerScore(aScoreCard(anInnings(1)));
+      const held = structuredClone(screen.scorecard());
+      await vi.advanceTimersByTimeAsync(10000);
+      await answerScore(answer);
+      expect(screen.scorecard()).toEqual(held);
+      expect(screen.selectedTab()).toBe(1);
+    });
+
+    it('an empty answer turns the live flag off until the next request', async () => {
+      const { screen } = await open();
+      expect(screen.live()).toBe(true);
+      await answerScore({});
+      expect(screen.live()).toBe(false);
+      expect(screen.scorecard()).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(10000);
+      expect(screen.live()).toBe(true);
+      await answerScore(aScoreCard(anInnings(1)));
+      expect(screen.selectedTab()).toBe(1);
+    });
+
+    it('leaves 0 = 0 innings alone', async () => {
+      const { screen } = await open();
+      await answerScore(aScoreCard());
+      expect(screen.selectedTab()).toBe(0);
+      await vi.advanceTimersByTimeAsync(10000);
+      await answerScore(aScoreCard());
+      expect(screen.scorecard()?.innings).toEqual([]);
+    });
+
+    it('drops a late answer of an older request', async () => {
+      const { screen } = await open();
+      await answerScore(aScoreCard(anInnings(1)));
+      await vi.advanceTimersByTimeAsync(20000);
+      const [older, newer] = scoreRequests();
+      newer.flush(aScoreCard(anInnings(1, { run: 200 })));
+      await flushAsync();
+      older.flush(aScoreCard(anInnings(1, { run: 150 })));
+      await flushAsync();
+      expect(screen.scorecard()?.innings[0].run).toBe(200);
+    });
+
+    it('keeps what it shows when a request fails, and asks again at the next tick', async () => {
+      const { screen } = await open();
+      await answerScore(aScoreCard(anInnings(1)));
+      await vi.advanceTimersByTimeAsync(10000);
+      http.expectOne((r) => isScore(r.url)).flush('x', { status: 500, statusText: 'Oops' });
+      await flushAsync();
+      expect(screen.scorecard()?.innings[0].run).toBe(101);
+      await vi.advanceTimersByTimeAsync(10000);
+      expect(scoreRequests()).toHaveLength(1);
+    });
+  });
+
+  describe('refreshing', () => {
+    it.each([
+      ['LIVE', '2026-12-23T09:00:00Z', 6],
+      ['LIVE', 'not a time', 6],
+      ['LIVE', '2026-12-23T12:00:30Z', 4], // starts 30 s from now: the ticks at 30, 40, 50, 60 s
+      ['Live', '2026-12-23T09:00:00Z', 0],
+      ['COMPLETED', '2026-12-23T09:00:00Z', 0],
+      ['UPCOMING', '2026-12-23T09:00:00Z', 0],
+      ['INPROGRESS', '2026-12-23T09:00:00Z', 0],
+    ])('a %s match starting %s refreshes %i times in a minute', async (status, start, ticks) => {
+      await open({ status, startDateTime: start });
+      await answerScore(aScoreCard(anInnings(1)));
+      await vi.advanceTimersByTimeAsync(60000);
+      expect(scoreRequests()).toHaveLength(ticks);
+    });
+
+    it('stops with the screen, and a match answer after closing starts nothing', async () => {
+      const { fixture } = await open();
+      fixture.destroy();
+      await vi.advanceTimersByTimeAsync(60000);
+      expect(scoreRequests()).toHaveLength(1);
+
+      const late = TestBed.createComponent(FullScoreCardComponent);
+      late.destroy();
+      http.expectOne((r) => isMatch(r.url)).flush({ match: aMatch({ id: 45 }) });
+      await vi.advanceTimersByTimeAsync(60000);
+      expect(scoreRequests()).toHaveLength(0);
+    });
+
+    it('uses the latest query identifiers for later requests', async () => {
+      const { screen } = await open();
+      await answerScore(aScoreCard(anInnings(1)));
+      query.next(convertToParamMap({ matchId: '46', seriesId: '4' }));
+      expect(screen.matchId).toBe('46');
+      await vi.advanceTimersByTimeAsync(10000);
+      http.expectOne((r) => r.url.includes('/scorecards/full/4/46'));
+    });
+  });
+
+  describe('tabs', () => {
+    async function render(...ids: number[]) {
+      const { fixture, screen } = await open({}, { template: true });
+      await answerScore(aScoreCard(...ids.map((id) => anInnings(id))));
+      fixture.detectChanges();
+      const el = fixture.nativeElement as HTMLElement;
+      const buttons = [...el.querySelectorAll('ion-segment-button')].map(
+        (b) => `${(b as HTMLElement & { value?: string }).value}:${b.textContent?.trim()}`,
+      );
+      const visible = [...el.querySelectorAll('section.panel')]
+        .map((section, index) => ((section as HTMLElement).hidden ? null : index))
+        .filter((index) => index !== null);
+      return { fixture, screen, el, buttons, visible };
+    }
+
+    it('numbers the innings by id, then commentary n + 1 and chart n + 2', async () => {
+      const { buttons, visible } = await render(2, 1);
+      expect(buttons).toEqual(['1:INN1', '2:INN2', '3:', '4:']);
+      expect(visible).toEqual([1]);
+    });
+
+    it('with no innings holds only the commentary (1) and chart (2) buttons, none shown', async () => {
+      const { buttons, visible } = await render();
+      expect(buttons).toEqual(['1:', '2:']);
+      expect(visible).toEqual([]);
+    });
+
+    it('shows an innings whose id equals n + 1 together with the commentary panel', async () => {
+      const { screen, fixture, el } = await render(2);
+      screen.tabChanged({ detail: { value: '2' } });
+      fixture.detectChanges();
+      const shown = [...el.querySelectorAll('section.panel')].filter(
+        (s) => !(s as HTMLElement).hidden,
+      );
+      expect(shown.map((s) => s.className)).toEqual(['panel', 'panel commentary-panel']);
+    });
+
+    it('badges the commentary button only above 0', async () => {
+      const { screen, fixture, el } = await render(1);
+      screen.updateCommentCount(3);
+      fixture.detectChanges();
+      expect(el.querySelector('ion-badge')?.textContent?.trim()).toBe('3');
+      screen.updateCommentCount(0);
+      fixture.detectChanges();
+      expect(el.querySelector('ion-badge')).toBeNull();
+    });
+
+    it('shows merged figures at once', async () => {
+      const { fixture, el } = await render(1);
+      expect(el.querySelector('.total')?.textContent?.trim()).toBe('Total : 101 / 1');
+      await vi.advanceTimersByTimeAsync(10000);
+      await answerScore(aScoreCard(anInnings(1, { run: 140, wicket: 4 })));
+      fixture.detectChanges();
+      expect(el.querySelector('.total')?.textContent?.trim()).toBe('Total : 140 / 4');
+    });
+  });
+});

@@ -1,0 +1,35 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IonChip } from '@ionic/angular/ion-chip';
+
+import { Match } from '../../../models/match';
+import { scoreCardChip } from '../status/status-chip';
+
+/** The match's status chip on the score card; it does not pulse. */
+@Component({
+  selector: 'app-game-status',
+  // Checked with its screen: a merge changes the held innings in place.
+  // eslint-disable-next-line @angular-eslint/prefer-on-push-component-change-detection
+  changeDetection: ChangeDetectionStrategy.Eager,
+  imports: [IonChip],
+  styles: `
+    :host {
+      display: block;
+      text-align: center;
+    }
+    ion-chip.filled {
+      background: var(--ion-color-base);
+      color: var(--ion-color-contrast);
+    }
+  `,
+  template: `
+    @if (chip(match().status); as chip) {
+      <ion-chip [color]="chip.color" [outline]="chip.outline" [class.filled]="!chip.outline">{{
+        chip.text
+      }}</ion-chip>
+    }
+  `,
+})
+export class GameStatusComponent {
+  readonly match = input.required<Match>();
+  protected readonly chip = scoreCardChip;
+}
