@@ -26,6 +26,7 @@ import { FullScoreCard, Innings } from '../../../models/score-card';
 import { CricketDataService } from '../../../services/cricket-data.service';
 import { isEmpty } from '../../../utils/is-empty';
 import { chatboxesIcon, eyeIcon, listBoxIcon } from '../../icons';
+import { CommentaryContainerComponent } from '../commentary-container/commentary-container.component';
 import { GameStatusComponent } from '../game-status/game-status.component';
 import { InningsScoreCardComponent } from '../innings-score-card/innings-score-card.component';
 
@@ -51,6 +52,7 @@ export interface TabChange {
     IonBadge,
     GameStatusComponent,
     InningsScoreCardComponent,
+    CommentaryContainerComponent,
   ],
   styleUrl: './full-score-card.component.scss',
   templateUrl: './full-score-card.component.html',

@@ -1,0 +1,287 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { aCommentary, anInning, anOver } from '../../../testing/commentary';
+import { Commentary, Inning } from '../../models/commentary';
+import { CommentaryCardComponent } from './commentary-card/commentary-card.component';
+import { CommentaryContainerComponent } from './commentary-container/commentary-container.component';
+import {
+  InningsCommentaryComponent,
+  ScrollTrigger,
+} from './innings-commentary/innings-commentary.component';
+
+const isComments = (url: string) => url.includes('//comments/3/45?IncludeVideoReplays=false');
+
+describe('ball count', () => {
+  it.each([
+    ['no overs', anInning(1, []), 0],
+    ['an empty over', anInning(1, [0, 6]), 6],
+    [
+      'a pre-game over of three entries',
+      { id: 1, name: 'x', overs: [anOver(1, 6), anOver(0, 3)] },
+      9,
+    ],
+    ['overs missing', { id: 1, name: 'x' } as Inning, 0],
+  ])('%s: %i', (_name, innings, count) => {
+    expect(CommentaryContainerComponent.totalBallsInInnings(innings as Inning)).toBe(count);
+  });
+
+  it('counts every innings and may be negative', () => {
+    const held = aCommentary(anInning(1, [6, 6]), anInning(2, [1]));
+    expect(CommentaryContainerComponent.getNewCommentCount(aCommentary(), held)).toBe(-13);
+    expect(
+      CommentaryContainerComponent.getNewCommentCount(held, aCommentary(anInning(1, [6]))),
+    ).toBe(7);
+  });
+});
+
+describe('CommentaryContainerComponent', () => {
+  let http: HttpTestingController;
+  let emitted: number[];
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting()],
+    });
+    TestBed.overrideComponent(CommentaryContainerComponent, { set: { imports: [], template: '' } });
+    http = TestBed.inject(HttpTestingController);
+    emitted = [];
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  function create(record?: Commentary) {
+    const fixture = TestBed.createComponent(CommentaryContainerComponent);
+    fixture.componentRef.setInput('matchCommentary', record);
+    fixture.componentInstance.newCommentEvent.subscribe((n) => emitted.push(n));
+    fixture.detectChanges();
+    return { fixture, tab: fixture.componentInstance };
+  }
+  async function check(answer: Commentary) {
+    await vi.advanceTimersByTimeAsync(10000);
+    http.expectOne((r) => isComments(r.url)).flush(answer);
+    await vi.advanceTimersByTimeAsync(0);
+  }
+  /** A record of `balls` ball entries in one innings. */
+  const withBalls = (balls: number) => aCommentary(anInning(1, [balls]));
+
+  it('sends nothing while no record is held', async () => {
+    create(undefined);
+    await vi.advanceTimersByTimeAsync(60000);
+    http.expectNone(() => true);
+  });
+
+  it('checks every 10 s from creation, announcing the whole difference each time', async () => {
+    const { tab } = create(withBalls(13));
+    await vi.advanceTimersByTimeAsync(9999);
+    http.expectNone(() => true);
+    await vi.advanceTimersByTimeAsync(1);
+    http.expectOne((r) => isComments(r.url)).flush(withBalls(16));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(tab.hasUpdate()).toBe(true);
+    await check(withBalls(18));
+    expect(emitted).toEqual([3, 5]);
+    await check(withBalls(12));
+    await check(withBalls(18 - 5));
+    expect(emitted).toEqual([3, 5]);
+    expect(tab.hasUpdate()).toBe(true);
+  });
+
+  it('reloads: clears the flag, announces 0 at once, then replaces only the innings list', async () => {
+    const record = withBalls(13);
+    const meta = record.meta;
+    const { tab } = create(record);
+    await check(withBalls(18));
+    tab.refreshCommentary();
+    expect(tab.hasUpdate()).toBe(false);
+    expect(emitted).toEqual([5, 0]);
+    const fresh = withBalls(18);
+    http.expectOne((r) => isComments(r.url)).flush(fresh);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(record.meta).toBe(meta);
+    expect(record.commentary.innings).toBe(fresh.commentary.innings);
+    await check(withBalls(18));
+    expect(emitted).toEqual([5, 0]);
+  });
+
+  it('keeps the flag cleared and the innings after a failed reload; the next check raises it again', async () => {
+    const record = withBalls(13);
+    const held = record.commentary.innings;
+    const { tab } = create(record);
+    await check(withBalls(14));
+    tab.refreshCommentary();
+    http.expectOne((r) => isComments(r.url)).flush('x', { status: 503, statusText: 'Down' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(tab.hasUpdate()).toBe(false);
+    expect(record.commentary.innings).toBe(held);
+    await check(withBalls(14));
+    expect(tab.hasUpdate()).toBe(true);
+    expect(emitted).toEqual([1, 0, 1]);
+  });
+
+  it('drops a check answer older than one applied, and a check sent before a reload', async () => {
+    const { tab } = create(withBalls(10));
+    await vi.advanceTimersByTimeAsync(20000);
+    const [older, newer] = http.match((r) => isComments(r.url));
+    newer.flush(withBalls(12));
+    await vi.advanceTimersByTimeAsync(0);
+    older.flush(withBalls(15));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(emitted).toEqual([2]);
+
+    await vi.advanceTimersByTimeAsync(10000); // a check goes out...
+    tab.refreshCommentary(); // ...then the user reloads
+    const [beforeReload, reload] = http.match((r) => isComments(r.url));
+    beforeReload.flush(withBalls(12));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(tab.hasUpdate()).toBe(false);
+    reload.flush(withBalls(12));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(emitted).toEqual([2, 0]);
+  });
+
+  describe('the displayed innings', () => {
+    const three = () =>
+      aCommentary(anInning(1, [1], 'A'), anInning(2, [1], 'B'), anInning(3, [1], 'C'));
+    const pick = (tab: CommentaryContainerComponent, value: string) =>
+      tab.inningsSelected({ target: { value } as unknown as EventTarget });
+
+    it('starts at the last innings and follows a numeric choice', () => {
+      const { tab } = create(three());
+      expect(tab.displayedInnings()?.name).toBe('C');
+      pick(tab, '1');
+      expect(tab.displayedInnings()?.name).toBe('A');
+      pick(tab, '9');
+      expect(tab.displayedInnings()?.name).toBe('A');
+    });
+
+    it('takes the later of two innings with the same id', () => {
+      const { tab } = create(
+        aCommentary(anInning(2, [1], 'first'), anInning(2, [1], 'second'), anInning(3, [1])),
+      );
+      pick(tab, '2');
+      expect(tab.displayedInnings()?.name).toBe('second');
+    });
+
+    it('goes back to the last innings when the live flag changes, not on a reload', async () => {
+      const { tab, fixture } = create(three());
+      pick(tab, '1');
+      tab.refreshCommentary();
+      http.expectOne((r) => isComments(r.url)).flush(three());
+      await vi.advanceTimersByTimeAsync(0);
+      expect(tab.displayedInnings()?.name).toBe('A');
+      fixture.componentRef.setInput('live', true);
+      fixture.detectChanges();
+      expect(tab.displayedInnings()?.name).toBe('C');
+    });
+
+    it('has none for a record without innings', () => {
+      const { tab } = create(aCommentary());
+      expect(tab.displayedInnings()).toBeUndefined();
+    });
+  });
+
+  it('stops checking once destroyed', async () => {
+    const { fixture } = create(withBalls(1));
+    fixture.destroy();
+    await vi.advanceTimersByTimeAsync(60000);
+    http.expectNone(() => true);
+  });
+});
+
+describe('InningsCommentaryComponent paging', () => {
+  function feed(overs: number) {
+    TestBed.overrideComponent(InningsCommentaryComponent, { set: { imports: [], template: '' } });
+    const fixture = TestBed.createComponent(InningsCommentaryComponent);
+    fixture.componentRef.setInput('innings', anInning(1, Array(overs).fill(1)));
+    fixture.detectChanges();
+    const trigger: ScrollTrigger = { complete: vi.fn(), disabled: false, closest: () => null };
+    const scroll = () =>
+      fixture.componentInstance.loadData({ target: trigger as unknown as EventTarget });
+    return { feed: fixture.componentInstance, trigger, scroll };
+  }
+
+  it('shows two overs, then one per event, and disables the trigger with the last', () => {
+    const { feed: f, trigger, scroll } = feed(5);
+    expect(f.overs().map((o) => o.number)).toEqual([5, 4]);
+    scroll();
+    scroll();
+    expect(trigger.disabled).toBe(false);
+    scroll();
+    expect(f.overs().map((o) => o.number)).toEqual([5, 4, 3, 2, 1]);
+    expect(trigger.disabled).toBe(true);
+    expect(trigger.complete).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([2, 1, 0])(
+    'with %i overs shows them all and the first event disables the trigger',
+    (n) => {
+      const { feed: f, trigger, scroll } = feed(n);
+      expect(f.overs()).toHaveLength(n);
+      scroll();
+      expect(f.overs()).toHaveLength(n);
+      expect(trigger.disabled).toBe(true);
+    },
+  );
+
+  it('does not page while hidden', () => {
+    const { feed: f, trigger, scroll } = feed(5);
+    trigger.closest = () => ({}) as Element;
+    scroll();
+    expect(f.overs()).toHaveLength(2);
+    expect(trigger.complete).toHaveBeenCalledOnce();
+  });
+});
+
+describe('CommentaryCardComponent', () => {
+  function card(number: number, texts: string[]) {
+    const fixture = TestBed.createComponent(CommentaryCardComponent);
+    const over = anOver(number, 1);
+    const ball = over.balls[0];
+    ball.result = 4;
+    ball.comments = texts.map((text, i) => ({
+      text,
+      batsmanName: i ? 'X' : 'Malouf',
+      bowlerName: 'Ferreira',
+    }));
+    fixture.componentRef.setInput('over', over);
+    fixture.componentRef.setInput('ball', ball);
+    fixture.componentRef.setInput('comments', ball.comments);
+    fixture.detectChanges();
+    return fixture.nativeElement as HTMLElement;
+  }
+
+  it('titles the card from the first comment and shows the runs line for a real over', () => {
+    const el = card(12, ['FOUR! Driven. Lovely shot', 'Second look']);
+    expect(el.querySelector('ion-card-title')?.textContent?.trim()).toBe('Ferreira to Malouf');
+    expect(el.querySelector('ion-card-subtitle')?.textContent?.trim()).toBe('4 runs');
+    const paragraphs = [...el.querySelectorAll('p')].map((p) => p.innerHTML);
+    expect(paragraphs).toEqual([
+      '<span class="font-weight-bold">FOUR!</span> Driven.<br>Lovely shot',
+      'Second look',
+    ]);
+  });
+
+  it('shows no runs line before play', () => {
+    expect(card(0, ['Toss won']).querySelector('ion-card-subtitle')).toBeNull();
+  });
+
+  it('sanitises what the service sends, keeping the spans and breaks', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const el = card(3, [
+      'SIX! <img src=x onerror="window.pwned=1"><script>window.pwned=2</script><a href="javascript:window.pwned=3">x</a>. Next',
+    ]);
+    const html = el.querySelector('p')?.innerHTML ?? '';
+    expect(html).toContain('<span class="font-weight-bold">SIX!</span>');
+    expect(html).toContain('<br>');
+    // A script address survives only as inert text ("unsafe:" in front of it).
+    expect(html).not.toMatch(/onerror|<script|href="javascript:/);
+    expect((window as { pwned?: number }).pwned).toBeUndefined();
+  });
+});
