@@ -5,6 +5,7 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 
+import { bannerAd } from '../../../ads/banner-ad';
 import { Ball, Comment, Over } from '../../../models/commentary';
 import { CommentaryHeaderPipe } from '../../pipe/commentary-header.pipe';
 import { CommentaryTextPipe } from '../../pipe/commentary-text.pipe';
@@ -53,4 +54,9 @@ export class CommentaryCardComponent {
   readonly comments = input<Comment[] | null | undefined>([]);
   readonly over = input.required<Over>();
   readonly ball = input.required<Ball>();
+  readonly showBannerAd = bannerAd();
+
+  constructor() {
+    this.showBannerAd();
+  }
 }

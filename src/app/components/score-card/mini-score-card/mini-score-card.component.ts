@@ -13,6 +13,7 @@ import { IonChip } from '@ionic/angular/ion-chip';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subscription } from 'rxjs';
 
+import { bannerAd } from '../../../ads/banner-ad';
 import { Match, Team } from '../../../models/match';
 import { MatchSubject } from '../../../models/match-subject';
 import { MatchTimePipe } from '../../pipe/match-time.pipe';
@@ -38,6 +39,11 @@ export class MiniScoreCardComponent implements OnInit, OnDestroy {
   readonly chip = computed(() => summaryCardChip(this.match()?.status));
 
   private subscription?: Subscription;
+  readonly showBannerAd = bannerAd();
+
+  constructor() {
+    this.showBannerAd();
+  }
 
   ngOnInit(): void {
     const entry = this.matchSubject();

@@ -1,0 +1,120 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/nav-controller';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { environment } from '../../environments/environment';
+import { aMatch } from '../../testing/matches';
+import { anInnings } from '../../testing/score-cards';
+import { HomePageComponent } from '../components/routes/home/home-page.component';
+import { BattingTableComponent } from '../components/score-card/batting-table/batting-table.component';
+import { BowlingTableComponent } from '../components/score-card/bowling-table/bowling-table.component';
+import { InningsScoreCardComponent } from '../components/score-card/innings-score-card/innings-score-card.component';
+import { MiniScoreCardComponent } from '../components/score-card/mini-score-card/mini-score-card.component';
+import { MatchSubject } from '../models/match-subject';
+import { AD_PLUGIN, AdPlugin } from './ad-plugin';
+import { alertBox } from './banner-ad';
+
+describe('banner ads', () => {
+  const order: string[] = [];
+  let prepare: ReturnType<typeof vi.fn<() => Promise<void>>>;
+  let plugin: AdPlugin;
+  let alert: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(() => {
+    order.length = 0;
+    prepare = vi.fn(() => {
+      order.push('prepare');
+      return new Promise<void>(() => undefined); // never settles unless a test says so
+    });
+    plugin = {
+      configure: vi.fn((config) => order.push(`configure ${JSON.stringify(config)}`)),
+      prepare,
+    };
+    vi.spyOn(console, 'log').mockImplementation((line: string) => {
+      if (line === 'banneer ads') order.push('log');
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    alert = vi.spyOn(alertBox, 'show').mockImplementation(() => undefined);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: AD_PLUGIN, useValue: plugin },
+        { provide: NavController, useValue: { navigateForward: vi.fn() } },
+        provideHttpClient(),
+        provideHttpClientTesting(),
+      ],
+    });
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const runs = () => order.filter((step) => step === 'log').length;
+
+  it('logs, configures, then prepares without waiting, once per card created', () => {
+    const fixture = TestBed.createComponent(MiniScoreCardComponent);
+    // The run happened in the constructor, before any input.
+    expect(order).toEqual([
+      'log',
+      `configure ${JSON.stringify({ autoShow: true, adUnitId: environment.bannerAdUnitId })}`,
+      'prepare',
+    ]);
+    fixture.componentRef.setInput('matchSubject', new MatchSubject(aMatch()));
+    fixture.detectChanges();
+    expect(runs()).toBe(1);
+  });
+
+  it('runs once per card the list makes: three, then one more for a newcomer, none otherwise', async () => {
+    vi.useFakeTimers();
+    try {
+      const http = TestBed.inject(HttpTestingController);
+      const fixture = TestBed.createComponent(HomePageComponent);
+      const answer = (ids: number[]) => {
+        http
+          .expectOne((r) => r.url.includes('matches?'))
+          .flush({ matchList: { matches: ids.map((id) => aMatch({ id })) } });
+      };
+      answer([1, 2, 3]);
+      await vi.advanceTimersByTimeAsync(0);
+      fixture.detectChanges();
+      expect(runs()).toBe(3);
+      await vi.advanceTimersByTimeAsync(30000);
+      answer([1, 2, 3, 4]);
+      await vi.advanceTimersByTimeAsync(0);
+      fixture.detectChanges();
+      expect(runs()).toBe(4);
+      await vi.advanceTimersByTimeAsync(30000);
+      answer([1, 2, 3, 4]);
+      await vi.advanceTimersByTimeAsync(0);
+      fixture.detectChanges();
+      expect(runs()).toBe(4);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('shows the error text in one alert per failed run, and the card still works', async () => {
+    prepare.mockImplementation(() => Promise.reject(new Error('No fill')));
+    const fixture = TestBed.createComponent(MiniScoreCardComponent);
+    fixture.componentRef.setInput('matchSubject', new MatchSubject(aMatch({ name: 'Final' })));
+    fixture.detectChanges();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(alert.mock.calls).toEqual([['No fill']]);
+    expect(
+      (fixture.nativeElement as HTMLElement).querySelector('.name-line')?.textContent,
+    ).toContain('Final');
+  });
+
+  it.each<[string, Type<unknown>]>([
+    ['the batting table', BattingTableComponent],
+    ['the bowling table', BowlingTableComponent],
+    ['the innings card', InningsScoreCardComponent],
+  ])('%s asks for no banner', (_name, component) => {
+    const fixture = TestBed.createComponent(component);
+    fixture.componentRef.setInput('inning', anInnings(1));
+    if (component === InningsScoreCardComponent) fixture.componentRef.setInput('match', aMatch());
+    fixture.detectChanges();
+    expect(runs()).toBe(0);
+  });
+});

@@ -1,0 +1,28 @@
+import { inject } from '@angular/core';
+
+import { environment } from '../../environments/environment';
+import { AD_PLUGIN } from './ad-plugin';
+
+/** The platform's alert box, kept behind an object that tests can watch. */
+export const alertBox = {
+  show(text: string): void {
+    window.alert(text);
+  },
+};
+
+function textOf(error: unknown): string {
+  return error instanceof Error ? error.message || String(error) : String(error);
+}
+
+/**
+ * Gives an element its `showBannerAd()`, to be called from its constructor: it asks for
+ * a banner and does not wait. Call it where `inject` works (a field initialiser).
+ */
+export function bannerAd(): () => void {
+  const plugin = inject(AD_PLUGIN);
+  return () => {
+    console.log('banneer ads');
+    plugin.configure({ autoShow: true, adUnitId: environment.bannerAdUnitId });
+    plugin.prepare().then(undefined, (error: unknown) => alertBox.show(textOf(error)));
+  };
+}
