@@ -8,6 +8,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { environment } from '../../environments/environment';
 import { aMatch } from '../../testing/matches';
 import { anInnings } from '../../testing/score-cards';
+import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
+
+import { NewsArticleDialogComponent } from '../components/news/news-article-dialog/news-article-dialog.component';
+import { NewsCardComponent } from '../components/news/news-card/news-card.component';
+import { NewsViewComponent } from '../components/news/news-view/news-view.component';
+import { AboutPageComponent } from '../components/routes/about/about-page.component';
 import { HomePageComponent } from '../components/routes/home/home-page.component';
 import { BattingTableComponent } from '../components/score-card/batting-table/batting-table.component';
 import { BowlingTableComponent } from '../components/score-card/bowling-table/bowling-table.component';
@@ -44,8 +50,34 @@ describe('banner ads', () => {
         { provide: NavController, useValue: { navigateForward: vi.fn() } },
         provideHttpClient(),
         provideHttpClientTesting(),
+        { provide: MAT_DIALOG_DATA, useValue: { article } },
+        { provide: MatDialogRef, useValue: { close: vi.fn() } },
       ],
     });
+  });
+
+  const article = { image: '', title: 'T', summaryText: 'S', url: 'https://news.example/a' };
+
+  it('the About page and the news view each run once; the feed request comes after', () => {
+    TestBed.createComponent(AboutPageComponent);
+    expect(runs()).toBe(1);
+    const http = TestBed.inject(HttpTestingController);
+    const view = TestBed.createComponent(NewsViewComponent);
+    expect(runs()).toBe(2);
+    http.expectNone(() => true);
+    view.detectChanges();
+    http.expectOne((r) => r.url.endsWith('news'));
+  });
+
+  it('a news card, its button and the article viewer ask for no banner', () => {
+    const card = TestBed.createComponent(NewsCardComponent);
+    card.componentRef.setInput('article', article);
+    card.detectChanges();
+    (card.nativeElement as HTMLElement)
+      .querySelector<HTMLButtonElement>('.read-more-button')
+      ?.click();
+    TestBed.createComponent(NewsArticleDialogComponent).detectChanges();
+    expect(runs()).toBe(0);
   });
   afterEach(() => vi.restoreAllMocks());
 

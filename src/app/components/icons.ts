@@ -10,3 +10,11 @@ export {
   eye as eyeIcon,
   menu as menuIcon,
 } from 'ionicons/icons';
+
+// The About page's icon links: one store icon serves both other apps' store pages.
+export {
+  logoGooglePlaystore as appStoreIcon,
+  logoLinkedin as professionalNetworkIcon,
+  logoX as socialNetworkIcon,
+  logoInstagram as photoNetworkIcon,
+} from 'ionicons/icons';

@@ -28,6 +28,7 @@ import { isEmpty } from '../../../utils/is-empty';
 import { chatboxesIcon, eyeIcon, listBoxIcon } from '../../icons';
 import { CommentaryContainerComponent } from '../commentary-container/commentary-container.component';
 import { GameStatusComponent } from '../game-status/game-status.component';
+import { InningGraphPanelComponent } from '../inning-graph/inning-graph-panel.component';
 import { InningsScoreCardComponent } from '../innings-score-card/innings-score-card.component';
 
 addIcons({ list: listBoxIcon, chatbubbles: chatboxesIcon, eye: eyeIcon });
@@ -53,6 +54,7 @@ export interface TabChange {
     GameStatusComponent,
     InningsScoreCardComponent,
     CommentaryContainerComponent,
+    InningGraphPanelComponent,
   ],
   styleUrl: './full-score-card.component.scss',
   templateUrl: './full-score-card.component.html',

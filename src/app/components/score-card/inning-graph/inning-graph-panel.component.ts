@@ -1,0 +1,33 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+
+import { InningGraphComponent } from './inning-graph.component';
+
+/**
+ * The chart panel of the score card. The graph, and Chart.js with it, is a chunk of its
+ * own, fetched as soon as the panel is made, whether or not its tab is on view.
+ */
+@Component({
+  selector: 'app-inning-graph-panel',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [InningGraphComponent],
+  template: `
+    <h4 class="heading">Inning Graph</h4>
+    @defer (on immediate) {
+      <app-inning-graph [matchId]="matchId()" [seriesId]="seriesId()" />
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+
+    .heading {
+      margin: 0.75rem 0.5rem 0;
+      text-align: center;
+    }
+  `,
+})
+export class InningGraphPanelComponent {
+  readonly matchId = input<number>();
+  readonly seriesId = input<number>();
+}

@@ -1,0 +1,179 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import {
+  BarController,
+  BarElement,
+  CategoryScale,
+  ChartDataset,
+  ChartOptions,
+  Colors,
+  Legend,
+  LinearScale,
+  Tooltip,
+} from 'chart.js';
+import { BaseChartDirective, provideCharts } from 'ng2-charts';
+
+import { Figure } from '../../../models/figure';
+import { GraphResponse } from '../../../models/graph';
+import { CricketDataService } from '../../../services/cricket-data.service';
+
+export type RunsSeries = ChartDataset<'bar', number[]>;
+
+export interface ManhattanChart {
+  /** One series of bars per innings. */
+  data: RunsSeries[];
+  /** The horizontal axis; bars stand by position, not by their over's own label. */
+  labels: Figure[];
+  options: ChartOptions<'bar'>;
+}
+
+/**
+ * The runs of an over as a number: a number stays, a text holding a number gives it,
+ * an empty text or null gives 0, anything else (blank text, absent, other types) NaN.
+ */
+export function toRuns(run: unknown): number {
+  if (typeof run === 'number') {
+    return run;
+  }
+  if (run === null || run === '') {
+    return 0;
+  }
+  if (typeof run === 'string' && run.trim() !== '') {
+    return Number(run);
+  }
+  return NaN;
+}
+
+/**
+ * The series and axis labels of a graph answer, or nothing when the answer lacks a
+ * field they are built from (graph, innings, an innings' overs, the away side's id,
+ * the side picked for an innings).
+ */
+export function manhattanFrom(
+  answer: GraphResponse | null | undefined,
+): Pick<ManhattanChart, 'data' | 'labels'> | undefined {
+  const graph = answer?.graph;
+  const innings = graph?.innings;
+  if (!graph || !Array.isArray(innings)) {
+    return undefined;
+  }
+  const data: RunsSeries[] = [];
+  let longest: { overId: Figure }[] = [];
+  for (const inning of innings) {
+    const overs = inning?.overs;
+    const away = graph.awayTeam;
+    if (!Array.isArray(overs) || away?.id == null) {
+      return undefined;
+    }
+    // Same type and value: the text "5" is not the side whose id is 5.
+    const side = away.id === inning.battingTeamId ? away : graph.homeTeam;
+    if (side == null) {
+      return undefined;
+    }
+    data.push({ label: side.shortName, data: overs.map((over) => toRuns(over?.run)) });
+    // The first of the longest innings gives the labels.
+    if (overs.length > longest.length) {
+      longest = overs;
+    }
+  }
+  return { data, labels: longest.map((over) => over?.overId) };
+}
+
+function manhattanOptions(): ChartOptions<'bar'> {
+  return {
+    plugins: {
+      tooltip: {
+        enabled: true,
+        displayColors: false,
+        callbacks: {
+          title: (items) => items[0]?.dataset.label ?? '',
+          label: (item) => `Runs: ${String(item.raw)} \n Over: ${item.label}`,
+        },
+      },
+    },
+  };
+}
+
+/** Runs per over of every innings of a match, one bar series per innings. Asked for once. */
+@Component({
+  selector: 'app-inning-graph',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [BaseChartDirective],
+  // Only what a bar chart draws with: keeps the lazy chunk small.
+  providers: [
+    provideCharts({
+      registerables: [
+        BarController,
+        BarElement,
+        CategoryScale,
+        LinearScale,
+        Tooltip,
+        Legend,
+        Colors,
+      ],
+    }),
+  ],
+  template: `
+    @if (shown()) {
+      <div class="chart-box">
+        <div class="chart-area">
+          <canvas
+            baseChart
+            type="bar"
+            [datasets]="manhattanChart.data"
+            [labels]="manhattanChart.labels"
+            [options]="manhattanChart.options"
+            aria-label="Runs per over of each innings"
+            role="img"
+          ></canvas>
+        </div>
+      </div>
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+
+    // Narrow screens scroll sideways to reach the last overs.
+    .chart-box {
+      margin: 0.5rem;
+      overflow-x: auto;
+    }
+
+    .chart-area {
+      position: relative;
+      min-width: 700px;
+    }
+  `,
+})
+export class InningGraphComponent implements OnInit {
+  private readonly cricketData = inject(CricketDataService);
+
+  readonly matchId = input<number>();
+  readonly seriesId = input<number>();
+
+  readonly manhattanChart: ManhattanChart = {
+    data: [{ data: [], label: 'Runs/Overs' }],
+    labels: [],
+    options: manhattanOptions(),
+  };
+  /** Whether there is a series and a label to draw. */
+  readonly shown = signal(false);
+
+  ngOnInit(): void {
+    const matchId = this.matchId();
+    const seriesId = this.seriesId();
+    if (!matchId || !seriesId) {
+      return;
+    }
+    this.cricketData.getGraphForMatchSeries(matchId, seriesId).then((answer) => {
+      const built = manhattanFrom(answer);
+      if (!built) {
+        return;
+      }
+      this.manhattanChart.data = built.data;
+      this.manhattanChart.labels = built.labels;
+      this.shown.set(built.data.length > 0 && built.labels.length > 0);
+    });
+  }
+}
