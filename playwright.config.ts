@@ -5,10 +5,11 @@ import { e2e } from './e2e/ports';
 
 export default defineConfig({
   testDir: 'e2e',
-  fullyParallel: true,
+  // One data service serves every test, and tests move its clock: run them one at a time.
+  fullyParallel: false,
   forbidOnly: !!process.env['CI'],
   retries: 0,
-  workers: process.env['CI'] ? 4 : undefined,
+  workers: 1,
   reporter: process.env['CI'] ? [['list']] : [['list'], ['html', { open: 'never' }]],
   timeout: 30_000,
   use: {
@@ -30,8 +31,14 @@ export default defineConfig({
   ],
   webServer: [
     {
-      command: `node scripts/serve-app.ts --dir dist/e2e/browser --port ${e2e.appPort}`,
+      command: `node scripts/serve-app.ts --dir ${e2e.appDir} --port ${e2e.appPort}`,
       url: e2e.appUrl,
+      reuseExistingServer: false,
+    },
+    {
+      // The local cricket data service, on the address the e2e build talks to.
+      command: `node service/main.ts --port ${e2e.servicePort} --host 127.0.0.1 --seed 2026 --quiet`,
+      url: `http://127.0.0.1:${e2e.servicePort}/__control/state`,
       reuseExistingServer: false,
     },
   ],

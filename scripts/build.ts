@@ -24,7 +24,9 @@ if (!apiBaseUrl) {
 
 // The CLI from this project's packages, so the script also runs outside npm.
 const ng = createRequire(import.meta.url).resolve('@angular/cli/bin/ng.js');
-const result = spawnSync(process.execPath, [ng, 'build', ...defines, ...args], { stdio: 'inherit' });
+const result = spawnSync(process.execPath, [ng, 'build', ...defines, ...args], {
+  stdio: 'inherit',
+});
 if (result.error) {
   console.error(result.error.message);
 }

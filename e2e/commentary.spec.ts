@@ -1,0 +1,104 @@
+import { Page, expect, test } from '@playwright/test';
+
+import { Match } from '../src/app/models/match';
+import { watchErrors } from './console';
+import { aLiveMatch, service, syncClock } from './service-control';
+
+test.beforeEach(async () => {
+  await service.reset();
+});
+
+async function openCommentary(page: Page, match: Match) {
+  await syncClock(page);
+  await page.goto(`/scoreCard?matchId=${match.id}&seriesId=${match.series.id}`);
+  const buttons = page.locator('ion-segment-button');
+  await expect(buttons.first()).toBeVisible();
+  const count = await buttons.count();
+  await buttons.nth(count - 2).click();
+  const feed = page.locator('app-innings-commentary:not([hidden])');
+  await expect(feed.locator('.over').first()).toBeVisible();
+  return feed;
+}
+
+const ballLabel = (b: { ballNumber: unknown }, over: number) => `${over}.${String(b.ballNumber)}`;
+
+test('the road of one ball: badge and chip within 10 s, a tap reloads the feed with it on top', async ({
+  page,
+}) => {
+  const { errors } = watchErrors(page);
+  const match = await aLiveMatch();
+  const feed = await openCommentary(page, match);
+  const commentaryButton = page.locator('ion-segment-button.commentary-button');
+  await expect(commentaryButton.locator('ion-badge')).toHaveCount(0);
+  await expect(feed.locator('.update-chip')).toHaveCount(0);
+
+  await service.advance(30_000);
+  await page.clock.runFor(10_000);
+  const badge = commentaryButton.locator('ion-badge');
+  await expect(badge).toHaveText(/^[1-9]\d*$/);
+  await expect(feed.getByText('Tap to load new commentary')).toBeVisible();
+  await expect(page.locator('[aria-live="polite"]')).toContainText(/new balls? in the commentary/);
+
+  await feed.getByText('Tap to load new commentary').click();
+  await expect(badge).toHaveCount(0);
+  await expect(feed.locator('.update-chip')).toHaveCount(0);
+
+  const innings = (await service.commentary(match)).commentary.innings;
+  const newest = innings[innings.length - 1].overs[0];
+  await expect(feed.locator('.over')).toHaveCount(
+    Math.min(2, innings[innings.length - 1].overs.length),
+  );
+  const heading = newest.number > 0 ? `Over ${newest.number}` : 'Pre-game';
+  await expect(feed.locator('.over-heading').first()).toHaveText(heading);
+  if (newest.number > 0) {
+    await expect(feed.locator('.ball-label').first()).toHaveText(
+      ballLabel(newest.balls[0], newest.number),
+    );
+  }
+  expect(errors).toEqual([]);
+});
+
+test('scrolling to the end pages in the next over; another innings keeps what it loaded', async ({
+  page,
+}) => {
+  const match = (await service.matches()).find((m) => m.status === 'LIVE');
+  test.skip(!match, 'no live match');
+  // Two innings with several overs each.
+  for (
+    let i = 0;
+    i < 200 && (await service.commentary(match!)).commentary.innings.length < 2;
+    i++
+  ) {
+    await service.advance(5 * 60_000);
+  }
+  await service.advance(10 * 60_000);
+  const feed = await openCommentary(page, match!);
+  await expect(feed.locator('.over')).toHaveCount(2);
+
+  await page
+    .locator('ion-content')
+    .last()
+    .evaluate((c) => (c as HTMLIonContentElement).scrollToBottom(0));
+  await expect(feed.locator('.over')).toHaveCount(3);
+
+  const choice = page.locator('ion-select.innings-choice');
+  const [first] = (await service.commentary(match!)).commentary.innings;
+  await choice.click();
+  await page
+    .locator('ion-popover ion-radio, ion-popover ion-item')
+    .filter({ hasText: first.name })
+    .first()
+    .click();
+  await expect(choice).toContainText(first.name);
+  const firstFeed = page.locator('app-innings-commentary:not([hidden])');
+  await expect(firstFeed.locator('.over')).toHaveCount(2);
+
+  const innings = (await service.commentary(match!)).commentary.innings;
+  await choice.click();
+  await page
+    .locator('ion-popover ion-radio, ion-popover ion-item')
+    .filter({ hasText: innings[innings.length - 1].name })
+    .first()
+    .click();
+  await expect(page.locator('app-innings-commentary:not([hidden]) .over')).toHaveCount(3);
+});

@@ -1,0 +1,105 @@
+import { expect, test } from '@playwright/test';
+
+import { watchErrors } from './console';
+import { service, syncClock } from './service-control';
+
+test.beforeEach(async () => {
+  await service.reset();
+});
+
+const cardNames = (page: import('@playwright/test').Page) =>
+  page.locator('app-mini-score-card .name-line').allTextContents();
+
+test("the list shows the service's current matches, and a refresh updates one card in place", async ({
+  page,
+}) => {
+  const { errors } = watchErrors(page);
+  await syncClock(page);
+  const before = await service.matches();
+  await page.goto('/');
+  await expect(page.locator('app-mini-score-card')).toHaveCount(before.length);
+  expect(await cardNames(page)).toEqual(before.map((m) => m.name));
+
+  // Mark every card's element, then let two balls be bowled and the list refresh.
+  await page
+    .locator('app-mini-score-card')
+    .evaluateAll((cards) =>
+      cards.forEach((card, i) => ((card as HTMLElement & { mark?: number }).mark = i)),
+    );
+  const live = before.findIndex((m) => m.status === 'LIVE');
+  await service.advance(120_000);
+  const after = await service.matches();
+  expect(after[live].matchSummaryText).not.toBe(before[live].matchSummaryText);
+  await page.clock.runFor(30_000);
+
+  const card = page.locator('app-mini-score-card').nth(live);
+  await expect(card.locator('.summary-line')).toHaveText(after[live].matchSummaryText ?? '');
+  const score = after[live].scores;
+  if (score) {
+    await expect(card.locator('.score').first()).toHaveText(
+      `(${score.homeScore} / ${score.homeOvers})`,
+    );
+  }
+  const marks = await page
+    .locator('app-mini-score-card')
+    .evaluateAll((cards) => cards.map((c) => (c as HTMLElement & { mark?: number }).mark));
+  expect(marks).toEqual(before.map((_, i) => i));
+  expect(errors).toEqual([]);
+});
+
+test('finished and new matches change the list at the next refresh, kept ones in place', async ({
+  page,
+}) => {
+  await syncClock(page);
+  const before = await service.matches();
+  await page.goto('/');
+  await expect(page.locator('app-mini-score-card')).toHaveCount(before.length);
+
+  await service.advance(6 * 3_600_000);
+  const after = await service.matches();
+  const ids = new Set(after.map((m) => m.id));
+  const kept = before.filter((m) => ids.has(m.id));
+  const keptIds = new Set(kept.map((m) => m.id));
+  const expected = [...kept, ...after.filter((m) => !keptIds.has(m.id))].map((m) => m.name);
+  expect(expected).not.toEqual(before.map((m) => m.name));
+
+  await page.clock.runFor(30_000);
+  await expect.poll(() => cardNames(page)).toEqual(expected);
+});
+
+test("a tap opens the match's score card with the back button, which leads back", async ({
+  page,
+}) => {
+  await syncClock(page);
+  const [first] = await service.matches();
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+  await page.locator('app-mini-score-card ion-card').first().click();
+  await expect(page).toHaveURL(`/scoreCard?matchId=${first.id}&seriesId=${first.series.id}`);
+  await expect(page.locator('app-header ion-back-button')).toBeVisible();
+  await page.locator('app-header ion-back-button').click();
+  await expect(page).toHaveURL('/');
+  await expect(page.locator('app-header ion-back-button')).toHaveCount(0);
+});
+
+test('the menu: each choice closes it; "Live Scores" from the news leaves only the list', async ({
+  page,
+}) => {
+  await syncClock(page);
+  await page.goto('/');
+  const menu = page.locator('ion-menu');
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect(menu).toBeVisible();
+  await menu.getByText('News').click();
+  await expect(page).toHaveURL('/news');
+  await expect(menu).toBeHidden();
+  await expect(page.locator('app-header ion-back-button')).toHaveCount(0);
+  await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(2);
+
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await menu.getByText('Live Scores').click();
+  await expect(page).toHaveURL('/');
+  await expect(menu).toBeHidden();
+  await expect(page.locator('app-news-page')).toHaveCount(0);
+  await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+});

@@ -1,0 +1,105 @@
+// `npm run service -- --port 4300 --seed 2026 --speed 1`: the data service in the foreground.
+import { parseArgs } from 'node:util';
+
+import { createService, defaults } from './server.ts';
+
+const usage = `Usage: npm run service -- [options]
+  --port N        port to listen on (default ${defaults.port}; 0 picks a free one)
+  --host H        address to listen on (default localhost: both loopback addresses)
+  --seed S        seed of the simulated world (default ${defaults.seed})
+  --speed X       simulated seconds per real second (default ${defaults.speed})
+  --start ISO     simulated time at start (default ${defaults.start})
+  --paused        start with the clock stopped
+  --quiet         no request log
+  --no-control    switch the /__control/ interface off`;
+
+export interface CliOptions {
+  port: number;
+  host: string;
+  seed: string;
+  speed: number;
+  start: string;
+  paused: boolean;
+  quiet: boolean;
+  control: boolean;
+}
+
+/** Throws with a message fit for the terminal when an option is wrong. */
+export function parseCli(args: string[]): CliOptions | 'help' {
+  const { values } = parseArgs({
+    args,
+    strict: true,
+    options: {
+      port: { type: 'string' },
+      host: { type: 'string' },
+      seed: { type: 'string' },
+      speed: { type: 'string' },
+      start: { type: 'string' },
+      paused: { type: 'boolean' },
+      quiet: { type: 'boolean' },
+      'no-control': { type: 'boolean' },
+      help: { type: 'boolean', short: 'h' },
+    },
+  });
+  if (values.help) return 'help';
+  const port = Number(values.port ?? defaults.port);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`--port: not a port: ${values.port}`);
+  const speed = Number(values.speed ?? defaults.speed);
+  if (!Number.isFinite(speed) || speed < 0)
+    throw new Error(`--speed: not a speed: ${values.speed}`);
+  const start = values.start ?? defaults.start;
+  if (!Number.isFinite(Date.parse(start))) throw new Error(`--start: not an ISO time: ${start}`);
+  const seed = values.seed ?? defaults.seed;
+  if (!seed) throw new Error('--seed: empty');
+  return {
+    port,
+    host: values.host ?? 'localhost',
+    seed,
+    speed,
+    start,
+    paused: values.paused ?? false,
+    quiet: values.quiet ?? false,
+    control: !values['no-control'],
+  };
+}
+
+async function main(): Promise<void> {
+  let cli: CliOptions | 'help';
+  try {
+    cli = parseCli(process.argv.slice(2));
+  } catch (error) {
+    console.error(`${(error as Error).message}\n\n${usage}`);
+    process.exit(2);
+  }
+  if (cli === 'help') {
+    console.log(usage);
+    return;
+  }
+  const service = createService(cli);
+  let port: number;
+  try {
+    port = await service.listen(cli.port, cli.host);
+  } catch (error) {
+    console.error(`Cannot listen on ${cli.host}:${cli.port}: ${(error as Error).message}`);
+    process.exit(1);
+  }
+  const shown = cli.host.includes(':') ? `[${cli.host}]` : cli.host;
+  console.log(`Cricket data service at http://${shown}:${port}/api/`);
+  console.log(
+    `seed ${cli.seed}, clock from ${cli.start} at speed ${cli.speed}${cli.paused ? ' (paused)' : ''}, ` +
+      (cli.control ? `control at http://${shown}:${port}/__control/` : 'no control interface'),
+  );
+  let stopping = false;
+  const stop = () => {
+    if (stopping) process.exit(1);
+    stopping = true;
+    service.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+if (import.meta.main) {
+  await main();
+}
