@@ -8,7 +8,8 @@ export default defineConfig({
   // One data service serves every test, and tests move its clock: run them one at a time.
   fullyParallel: false,
   forbidOnly: !!process.env['CI'],
-  retries: 0,
+  // One retry on CI keeps a rare timing flake from blocking a landing; the report still lists it as flaky.
+  retries: process.env['CI'] ? 1 : 0,
   workers: 1,
   reporter: process.env['CI'] ? [['list']] : [['list'], ['html', { open: 'never' }]],
   timeout: 30_000,

@@ -20,6 +20,17 @@ async function openCommentary(page: Page, match: Match) {
   return feed;
 }
 
+// The select ignores taps until its previous popover has fully closed, so wait for that first.
+async function chooseInnings(page: Page, name: string) {
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await page.locator('ion-select.innings-choice').click();
+  await page
+    .locator('ion-popover ion-radio, ion-popover ion-item')
+    .filter({ hasText: name })
+    .first()
+    .click();
+}
+
 const ballLabel = (b: { ballNumber: unknown }, over: number) => `${over}.${String(b.ballNumber)}`;
 
 test('the road of one ball: badge and chip within 10 s, a tap reloads the feed with it on top', async ({
@@ -83,22 +94,12 @@ test('scrolling to the end pages in the next over; another innings keeps what it
 
   const choice = page.locator('ion-select.innings-choice');
   const [first] = (await service.commentary(match!)).commentary.innings;
-  await choice.click();
-  await page
-    .locator('ion-popover ion-radio, ion-popover ion-item')
-    .filter({ hasText: first.name })
-    .first()
-    .click();
+  await chooseInnings(page, first.name);
   await expect(choice).toContainText(first.name);
   const firstFeed = page.locator('app-innings-commentary:not([hidden])');
   await expect(firstFeed.locator('.over')).toHaveCount(2);
 
   const innings = (await service.commentary(match!)).commentary.innings;
-  await choice.click();
-  await page
-    .locator('ion-popover ion-radio, ion-popover ion-item')
-    .filter({ hasText: innings[innings.length - 1].name })
-    .first()
-    .click();
+  await chooseInnings(page, innings[innings.length - 1].name);
   await expect(page.locator('app-innings-commentary:not([hidden]) .over')).toHaveCount(3);
 });
