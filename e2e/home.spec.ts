@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { watchErrors } from './console';
+import { e2e } from './ports';
 import { service, syncClock } from './service-control';
 
 test.beforeEach(async () => {
@@ -44,6 +45,29 @@ test("the list shows the service's current matches, and a refresh updates one ca
     .locator('app-mini-score-card')
     .evaluateAll((cards) => cards.map((c) => (c as HTMLElement & { mark?: number }).mark));
   expect(marks).toEqual(before.map((_, i) => i));
+  expect(errors).toEqual([]);
+});
+
+test('at start the list is asked for once: the app takes the answer the page preloaded', async ({
+  page,
+}) => {
+  const { errors } = watchErrors(page);
+  const lists: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.endsWith('/api/matches')) lists.push(r.url());
+  });
+  // No page clock here: Playwright's fake `performance` keeps no resource entries.
+  await page.goto('/');
+  await expect(page.locator('app-mini-score-card')).toHaveCount((await service.matches()).length);
+  expect(lists).toEqual([`${e2e.apiBaseUrl}matches?completedLimit=10&upcomingLimit=10`]);
+  // The one request was index.html's, made while the scripts were still on their way.
+  const initiators = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes('/api/matches?'))
+      .map((e) => (e as PerformanceResourceTiming).initiatorType),
+  );
+  expect(initiators).toEqual(['link']);
   expect(errors).toEqual([]);
 });
 

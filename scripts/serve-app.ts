@@ -1,8 +1,12 @@
 // Serves the production build the way a web host would: files as they are,
-// index.html for every other path, so deep links to routes work.
-import { createReadStream, statSync } from 'node:fs';
+// index.html for every other path, so deep links to routes work; text files
+// brotli- or gzip-compressed as the browser allows, compressed once, from the start.
+import { createReadStream, readdirSync, statSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
 const args = process.argv.slice(2);
 const option = (name: string, fallback: string): string => {
@@ -26,6 +30,9 @@ const types: Record<string, string> = {
   '.woff': 'font/woff',
   '.txt': 'text/plain; charset=utf-8',
 };
+const compressible = new Set(['.html', '.js', '.css', '.json', '.svg', '.txt']);
+/** Smaller bodies are not worth compressing. */
+const compressFrom = 512;
 
 function fileFor(urlPath: string): string | undefined {
   let decoded: string;
@@ -45,14 +52,77 @@ function fileFor(urlPath: string): string | undefined {
   }
 }
 
-const server = createServer((request, response) => {
+/** br, then gzip, else none, as the browser allows (q=0 refuses). */
+function pickEncoding(header: string | string[] | undefined): 'br' | 'gzip' | null {
+  const allowed = new Map<string, number>();
+  for (const part of String(header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    allowed.set(name.trim(), q ? Number(q.slice(2)) || 0 : 1);
+  }
+  const allows = (name: string) => (allowed.get(name) ?? allowed.get('*') ?? 0) > 0;
+  return allows('br') ? 'br' : allows('gzip') ? 'gzip' : null;
+}
+
+interface Packed {
+  br: Buffer;
+  gzip: Buffer;
+}
+const brotliAsync = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+
+// Hosts serve precompressed assets, so a first request pays no compression time.
+const compressed = new Map<string, { mtimeMs: number; packed: Promise<Packed> }>();
+function compressedFor(file: string): Promise<Packed> | undefined {
+  if (!compressible.has(extname(file))) return undefined;
+  const { mtimeMs, size } = statSync(file);
+  if (size < compressFrom) return undefined;
+  let found = compressed.get(file);
+  if (found?.mtimeMs !== mtimeMs) {
+    const packed = readFile(file).then(async (body) => ({
+      br: await brotliAsync(body, {
+        params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length },
+      }),
+      gzip: await gzipAsync(body, { level: 9 }),
+    }));
+    found = { mtimeMs, packed };
+    compressed.set(file, found);
+  }
+  return found.packed;
+}
+for (const entry of readdirSync(root, { recursive: true, withFileTypes: true })) {
+  if (entry.isFile()) compressedFor(join(entry.parentPath, entry.name))?.catch(() => undefined);
+}
+
+const server = createServer(async (request, response) => {
   const path = new URL(request.url ?? '/', 'http://localhost').pathname;
   const file = fileFor(path) ?? join(root, 'index.html');
-  const hashed = /-[A-Z0-9]{8}\.(js|css)$/.test(file);
-  response.writeHead(200, {
+  // Angular's names carry upper-case hashes, esbuild's chunks mixed-case ones.
+  const hashed = /-[A-Za-z0-9_-]{8}\.(js|css)$/.test(file);
+  const headers: Record<string, string | number> = {
     'Content-Type': types[extname(file)] ?? 'application/octet-stream',
     'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
-  });
+  };
+  let packed: Packed | undefined;
+  try {
+    packed = await compressedFor(file);
+  } catch {
+    response.destroy();
+    return;
+  }
+  if (packed) {
+    headers['Vary'] = 'Accept-Encoding';
+    const encoding = pickEncoding(request.headers['accept-encoding']);
+    if (encoding) {
+      const body = packed[encoding];
+      headers['Content-Encoding'] = encoding;
+      headers['Content-Length'] = body.length;
+      response.writeHead(200, headers);
+      response.end(request.method === 'HEAD' ? undefined : body);
+      return;
+    }
+  }
+  response.writeHead(200, headers);
   createReadStream(file)
     .on('error', () => response.destroy())
     .pipe(response);

@@ -60,16 +60,19 @@ interface MenuEntry {
           </ion-toolbar>
         </ion-header>
         <ion-content>
-          <ion-list>
-            @for (entry of entries; track entry.url) {
-              <ion-menu-toggle [autoHide]="false">
-                <ion-item button (click)="open(entry)" [detail]="false">
-                  <ion-icon slot="start" [name]="entry.icon" aria-hidden="true" />
-                  <ion-label>{{ entry.label }}</ion-label>
-                </ion-item>
-              </ion-menu-toggle>
-            }
-          </ion-list>
+          <!-- Closed at start: its entries and their widgets load once the first screen is up. -->
+          @defer (on idle) {
+            <ion-list>
+              @for (entry of entries; track entry.url) {
+                <ion-menu-toggle [autoHide]="false">
+                  <ion-item button (click)="open(entry)" [detail]="false">
+                    <ion-icon slot="start" [name]="entry.icon" aria-hidden="true" />
+                    <ion-label>{{ entry.label }}</ion-label>
+                  </ion-item>
+                </ion-menu-toggle>
+              }
+            </ion-list>
+          }
         </ion-content>
       </ion-menu>
       <div class="ion-page" id="main-content">

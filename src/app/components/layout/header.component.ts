@@ -13,13 +13,22 @@ import { Subscription, filter } from 'rxjs';
   selector: 'app-header',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle],
+  styles: `
+    .back-slot {
+      display: contents;
+    }
+  `,
   template: `
     <ion-header>
       <ion-toolbar color="secondary">
         <ion-buttons slot="start">
-          @if (canGoBack()) {
-            <ion-back-button defaultHref="/" text="" aria-label="Back" />
-          }
+          <!-- ion-buttons' slot emulation keeps a reference to every child removed from
+               it: the back button comes and goes inside a wrapper that stays. -->
+          <span class="back-slot">
+            @if (canGoBack()) {
+              <ion-back-button defaultHref="/" text="" aria-label="Back" />
+            }
+          </span>
           <ion-menu-button aria-label="Menu" />
         </ion-buttons>
         <ion-title>Creasewatch</ion-title>
