@@ -139,14 +139,16 @@ test.describe('the way to an article', () => {
     const box = card.locator('.news-card');
     const button = card.getByRole('button', { name: /read more/i });
     const title = card.locator('.title');
+    // Out of sight until wanted, yet in the page, so that a keyboard reaches it.
+    const controls = card.locator('.controls');
 
     expect(await box.boundingBox()).toMatchObject({ height: 350, width: 300 });
     await expect(card.getByRole('link', { name: /read more/i })).toBeHidden();
-    await expect(button).toBeHidden();
+    await expect(controls).toHaveCSS('opacity', '0');
     await expect(title).toHaveCSS('margin-top', '140px');
 
     await card.hover();
-    await expect(button).toBeVisible();
+    await expect(controls).toHaveCSS('opacity', '1');
     await expect(button).toHaveCSS('text-transform', 'uppercase');
     // The title's move is a transition; check its timing, then jump to its end.
     const timing = await title.evaluate((node) =>
@@ -160,7 +162,7 @@ test.describe('the way to an article', () => {
     await expect(title).toHaveCSS('margin-top', '100px');
 
     await page.mouse.move(1020, 890);
-    await expect(button).toBeHidden();
+    await expect(controls).toHaveCSS('opacity', '0');
 
     const before = await cardTitles(page);
     await card.hover();
@@ -198,6 +200,30 @@ test.describe('the way to an article', () => {
     expect(
       errors.filter((e) => e !== refused(articles[1].url) && e !== refused('about:blank')),
     ).toEqual([]);
+  });
+
+  test("from 1025 px: the keyboard reaches each card's button, which shows and opens the viewer", async ({
+    page,
+  }) => {
+    const { cards } = await openNews(page, 1280);
+    const first = cards.first();
+    await page.mouse.move(0, 0);
+    await page.keyboard.press('Tab');
+    // The menu button comes first; tab on until the first card's button has the focus.
+    const button = first.getByRole('button', { name: /read more/i });
+    for (let i = 0; i < 5 && !(await button.evaluate((b) => b === document.activeElement)); i++) {
+      await page.keyboard.press('Tab');
+    }
+    await expect(button).toBeFocused();
+    await expect(first.locator('.controls')).toHaveCSS('opacity', '1');
+    await expect(cards.nth(1).locator('.controls')).toHaveCSS('opacity', '0');
+    await page.keyboard.press('Tab');
+    await expect(cards.nth(1).getByRole('button', { name: /read more/i })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('.cdk-overlay-pane.news-article-dialog iframe')).toHaveAttribute(
+      'src',
+      articles[1].url,
+    );
   });
 
   test('the same article page runs its script outside the sandbox', async ({ page }) => {

@@ -103,28 +103,4 @@ test('on a 360 px phone the batting table scrolls sideways with picture and name
   expect((await runs.boundingBox())!.x).toBeLessThan(runsX - 50);
 });
 
-for (const fault of [{ kind: 'status', status: 500 }, { kind: 'malformed' }, { kind: 'drop' }]) {
-  test(`a refresh that meets ${fault.kind} ${fault.status ?? ''} keeps the screen and recovers`, async ({
-    page,
-  }) => {
-    const { errors } = watchErrors(page);
-    const match = await aLiveMatch();
-    await open(page, match);
-    const before = await lastInnings(match);
-    await service.advance(120_000);
-    const after = await lastInnings(match);
-    await service.fault({ path: '/api/scorecards', count: 1, ...fault });
-    await page.clock.runFor(10_000);
-    await expect
-      .poll(() => errors.filter((e) => e.startsWith('Something has gone wrong')).length)
-      .toBe(1);
-    await expect(total(page)).toHaveText(`Total : ${before.run} / ${before.wicket ?? ''}`.trim());
-    await page.clock.runFor(10_000);
-    await expect(total(page)).toHaveText(`Total : ${after.run} / ${after.wicket ?? ''}`.trim());
-    expect(
-      errors.filter(
-        (e) => !e.startsWith('Something has gone wrong') && !/Failed to load resource/.test(e),
-      ),
-    ).toEqual([]);
-  });
-}
+// Its refresh against a failing or slow service: e2e/faults.spec.ts, with the other pollers.

@@ -35,6 +35,8 @@ export const service = {
       .matches,
   scorecard: (m: Match) => call<ScoreCard>('GET', `/api/scorecards/full/${m.series.id}/${m.id}`),
   commentary: (m: Match) => call<Commentary>('GET', `/api//comments/${m.series.id}/${m.id}`),
+  /** Any answer, by its path under the api address (`news`, `graph/3/315297`). */
+  answer: <T = unknown>(path: string) => call<T>('GET', `/api/${path}`),
 };
 
 /** Sets the page's clock to the service's time, so "has the match started" agrees. */

@@ -228,6 +228,18 @@ describe('CricketDataService', () => {
         (r: ReturnType<HttpTestingController['expectOne']>) => r.flush({ matchList: {} }),
         'The current-matches answer holds no matchList.matches',
       ],
+      [
+        'matches with one that is null',
+        (r: ReturnType<HttpTestingController['expectOne']>) =>
+          r.flush({ matchList: { matches: [match(), null] } }),
+        'The current-matches answer holds an entry that is not a match',
+      ],
+      [
+        'matches with one that is a list',
+        (r: ReturnType<HttpTestingController['expectOne']>) =>
+          r.flush({ matchList: { matches: [[match()]] } }),
+        'The current-matches answer holds an entry that is not a match',
+      ],
     ])('%s: one console line, failed with the message text', async (_name, answer, message) => {
       const result = outcome(service.getCurrentMatches());
       answer(http.expectOne(url));

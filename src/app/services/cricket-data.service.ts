@@ -7,7 +7,9 @@ import { Commentary } from '../models/commentary';
 import { GraphResponse } from '../models/graph';
 import { Match, MatchResponse, Matches } from '../models/match';
 import { ScoreCard } from '../models/score-card';
+import { isListOfRecords } from '../utils/is-record';
 import { PendingResult } from '../utils/pending-result';
+import { currentMatchesPath } from './current-matches-path';
 import { getJson, pathSegment } from './request';
 
 type Id = number | string;
@@ -21,11 +23,15 @@ export class CricketDataService {
   getCurrentMatches(): PendingResult<Matches> {
     return getJson<Matches>(
       this.http,
-      () => `${this.apiBaseUrl}matches?completedLimit=10&upcomingLimit=10`,
+      () => `${this.apiBaseUrl}${currentMatchesPath}`,
       (answer) => {
         const matches = answer?.matchList?.matches;
         if (!Array.isArray(matches)) {
           throw new Error('The current-matches answer holds no matchList.matches');
+        }
+        // The list is matched by id; an entry that is no match cannot take part.
+        if (!isListOfRecords(matches)) {
+          throw new Error('The current-matches answer holds an entry that is not a match');
         }
         matches.forEach(fillSummaryText);
         return answer;

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { aCommentary, anInning, anOver } from '../../../testing/commentary';
-import { Commentary, Inning } from '../../models/commentary';
+import { Comment, Commentary, Inning } from '../../models/commentary';
 import { CommentaryCardComponent } from './commentary-card/commentary-card.component';
 import { CommentaryContainerComponent } from './commentary-container/commentary-container.component';
 import {
@@ -125,6 +125,22 @@ describe('CommentaryContainerComponent', () => {
     expect(emitted).toEqual([1, 0, 1]);
   });
 
+  it.each([
+    ['an innings that is null', [anInning(1, [2]), null]],
+    ['innings that are lists', [[anInning(1, [2])]]],
+  ])('keeps the innings after a reload whose list holds %s', async (_name, innings) => {
+    const record = withBalls(13);
+    const held = record.commentary.innings;
+    const { tab } = create(record);
+    tab.refreshCommentary();
+    http
+      .expectOne((r) => isComments(r.url))
+      .flush({ ...record, commentary: { innings } } as unknown as Commentary);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(record.commentary.innings).toBe(held);
+    expect(tab.displayedInnings()).toBe(held[0]);
+  });
+
   it('drops a check answer older than one applied, and a check sent before a reload', async () => {
     const { tab } = create(withBalls(10));
     await vi.advanceTimersByTimeAsync(20000);
@@ -181,6 +197,15 @@ describe('CommentaryContainerComponent', () => {
       expect(tab.displayedInnings()?.name).toBe('C');
     });
 
+    it('makes feeds only for the innings that are records', () => {
+      const record = three();
+      (record.commentary.innings as unknown[]).splice(1, 0, null, 'x');
+      const { tab } = create(record);
+      expect(tab.displayedInnings()?.name).toBe('C');
+      pick(tab, '2');
+      expect(tab.displayedInnings()?.name).toBe('B');
+    });
+
     it('has none for a record without innings', () => {
       const { tab } = create(aCommentary());
       expect(tab.displayedInnings()).toBeUndefined();
@@ -230,6 +255,22 @@ describe('InningsCommentaryComponent paging', () => {
     },
   );
 
+  it('draws only the overs and balls that are records', () => {
+    const innings = anInning(1, [2, 1]);
+    const [newest, older] = innings.overs;
+    (newest.balls as unknown[]).splice(1, 0, null, 'x');
+    (innings.overs as unknown[]).splice(0, 0, null);
+    (innings.overs as unknown[]).splice(2, 0, 7);
+    const fixture = TestBed.createComponent(InningsCommentaryComponent);
+    fixture.componentRef.setInput('innings', innings);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    const texts = (selector: string) =>
+      [...el.querySelectorAll(selector)].map((node) => node.textContent?.trim());
+    expect(texts('.over-heading')).toEqual([`Over ${newest.number}`, `Over ${older.number}`]);
+    expect(texts('.ball-label')).toEqual(['2.2', '2.1', '1.1']);
+  });
+
   it('does not page while hidden', () => {
     const { feed: f, trigger, scroll } = feed(5);
     trigger.closest = () => ({}) as Element;
@@ -266,6 +307,22 @@ describe('CommentaryCardComponent', () => {
       '<span class="font-weight-bold">FOUR!</span> Driven.<br>Lovely shot',
       'Second look',
     ]);
+  });
+
+  it.each([
+    ['a text', 'Dot.'],
+    ['a number', 7],
+    ['null', null],
+  ])('shows comments that are %s as no paragraph and no title', (_name, comments) => {
+    const fixture = TestBed.createComponent(CommentaryCardComponent);
+    const over = anOver(3, 1);
+    fixture.componentRef.setInput('over', over);
+    fixture.componentRef.setInput('ball', over.balls[0]);
+    fixture.componentRef.setInput('comments', comments as unknown as Comment[]);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelectorAll('p')).toHaveLength(0);
+    expect(el.querySelector('ion-card-title')?.textContent?.trim()).toBe('');
   });
 
   it('shows no runs line before play', () => {

@@ -106,6 +106,15 @@ describe('NewsViewComponent', () => {
     expect(card.querySelectorAll('b, i, script, .title img')).toHaveLength(0);
   });
 
+  it('skips entries that are not articles and shows the rest', async () => {
+    const { fixture, el } = create();
+    http
+      .expectOne(newsUrl)
+      .flush({ newsArticles: [null, article(1), 'x', [article(3)], article(2)] });
+    await settle(fixture);
+    expect(texts(el, '.title')).toEqual(['Title 1', 'Title 2']);
+  });
+
   it('shows an article without title, summary or picture as empty, beside the others', async () => {
     const { fixture, el } = create();
     const bare = { url: 'http://svc/articles/9.html' } as NewsArticle;

@@ -10,6 +10,7 @@ import {
 import { bannerAd } from '../../../ads/banner-ad';
 import { News } from '../../../models/news';
 import { NewsDataService } from '../../../services/news-data.service';
+import { isRecord } from '../../../utils/is-record';
 import { NewsCardComponent } from '../news-card/news-card.component';
 
 /** The grid of article cards: requested once, shown once it has arrived. */
@@ -44,7 +45,8 @@ export class NewsViewComponent implements OnInit {
   readonly news = signal<News | undefined>(undefined);
   readonly articles = computed(() => {
     const list = this.news()?.newsArticles;
-    return Array.isArray(list) ? list : [];
+    // An entry that is no article has nothing a card could show.
+    return Array.isArray(list) ? list.filter(isRecord) : [];
   });
 
   readonly showBannerAd = bannerAd();

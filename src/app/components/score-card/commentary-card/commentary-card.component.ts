@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -37,13 +37,13 @@ import { CommentaryTextPipe } from '../../pipe/commentary-text.pipe';
   template: `
     <ion-card>
       <ion-card-header>
-        <ion-card-title>{{ comments()?.[0] | commentaryHeader: null }}</ion-card-title>
+        <ion-card-title>{{ list()[0] | commentaryHeader: null }}</ion-card-title>
         @if (over().number > 0) {
           <ion-card-subtitle>{{ ball().result }} runs</ion-card-subtitle>
         }
       </ion-card-header>
       <ion-card-content>
-        @for (comment of comments() ?? []; track $index) {
+        @for (comment of list(); track $index) {
           <p [innerHTML]="comment | commentaryText: null"></p>
         }
       </ion-card-content>
@@ -54,6 +54,11 @@ export class CommentaryCardComponent {
   readonly comments = input<Comment[] | null | undefined>([]);
   readonly over = input.required<Over>();
   readonly ball = input.required<Ball>();
+  /** The comments as a list: the service may send anything in their place. */
+  protected readonly list = computed(() => {
+    const comments = this.comments();
+    return Array.isArray(comments) ? comments : [];
+  });
   readonly showBannerAd = bannerAd();
 
   constructor() {

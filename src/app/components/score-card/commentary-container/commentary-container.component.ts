@@ -13,6 +13,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 
 import { Commentary, Inning } from '../../../models/commentary';
 import { CricketDataService } from '../../../services/cricket-data.service';
+import { isListOfRecords, isRecord } from '../../../utils/is-record';
 import { InningsCommentaryComponent } from '../innings-commentary/innings-commentary.component';
 
 /** Ball entries of one innings. */
@@ -120,7 +121,8 @@ export class CommentaryContainerComponent implements OnChanges, OnDestroy {
     this.newCommentEvent.emit(0);
     pending?.then((answer) => {
       const fresh = answer?.commentary?.innings;
-      if (this.destroyed || reload < this.newestReloadApplied || !Array.isArray(fresh)) {
+      // A list with an entry that is no innings would drop feeds: keep the ones shown.
+      if (this.destroyed || reload < this.newestReloadApplied || !isListOfRecords(fresh)) {
         return;
       }
       this.newestReloadApplied = reload;
@@ -133,6 +135,12 @@ export class CommentaryContainerComponent implements OnChanges, OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     clearInterval(this.timer);
+  }
+
+  /** The name as the select shows it: its widget takes text only, and logs on anything else. */
+  protected nameOf(innings: Inning): string {
+    const name: unknown = innings.name;
+    return typeof name === 'string' || typeof name === 'number' ? String(name) : '';
   }
 
   /** Feeds are visible by innings id, so a reload keeps the reader on the same innings. */
@@ -150,7 +158,7 @@ export class CommentaryContainerComponent implements OnChanges, OnDestroy {
 
   private inningsOf(record: Commentary): Inning[] {
     const innings = record.commentary?.innings;
-    return Array.isArray(innings) ? innings : [];
+    return Array.isArray(innings) ? innings.filter(isRecord) : [];
   }
 
   private announce(count: number): void {

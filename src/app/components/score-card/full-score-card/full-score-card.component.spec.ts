@@ -116,6 +116,29 @@ describe('FullScoreCardComponent', () => {
       expect(first).toEqual(firstBefore);
     });
 
+    it('keeps the rows of the same players in the same places, with only the new figures', async () => {
+      const { screen } = await open();
+      await answerScore(aScoreCard(anInnings(1)));
+      const last = screen.scorecard()!.innings[0];
+      const [striker, other] = last.batsmen;
+      const bowlers = last.bowlers;
+
+      await vi.advanceTimersByTimeAsync(10000);
+      const fresh = anInnings(1);
+      fresh.batsmen[0] = { ...fresh.batsmen[0], runs: 47 };
+      delete fresh.batsmen[1].imageURL;
+      fresh.bowlers = [...fresh.bowlers, { ...fresh.bowlers[0], name: 'new bowler' }];
+      await answerScore(aScoreCard(fresh));
+
+      expect(last.batsmen).toEqual(fresh.batsmen);
+      expect(last.batsmen[0]).toBe(striker);
+      expect(last.batsmen[1]).toBe(other);
+      expect('imageURL' in other).toBe(false);
+      // A bowler more: the rows are not the same, the answer's list is taken as it is.
+      expect(last.bowlers).not.toBe(bowlers);
+      expect(last.bowlers).toEqual(fresh.bowlers);
+    });
+
     it('replaces the scorecard when the count changes and shows the newest innings', async () => {
       const { screen } = await open();
       await answerScore(aScoreCard(anInnings(1)));
@@ -131,6 +154,8 @@ describe('FullScoreCardComponent', () => {
       ['keys without a scorecard', { meta: {} }],
       ['a scorecard without innings', { fullScorecard: {} }],
       ['innings that are not a list', { fullScorecard: { innings: 'none' } }],
+      ['an innings that is null', { fullScorecard: { innings: [anInnings(1), null] } }],
+      ['innings that are lists', { fullScorecard: { innings: [[anInnings(1)], [anInnings(2)]] } }],
     ])('%s changes nothing held', async (_name, answer) => {
       const { screen } = await open();
       await answerScore(aScoreCard(anInnings(1)));
@@ -242,13 +267,13 @@ describe('FullScoreCardComponent', () => {
 
     it('numbers the innings by id, then commentary n + 1 and chart n + 2', async () => {
       const { buttons, visible } = await render(2, 1);
-      expect(buttons).toEqual(['1:INN1', '2:INN2', '3:', '4:']);
+      expect(buttons).toEqual(['1:INN1', '2:INN2', '3:Commentary', '4:']);
       expect(visible).toEqual([1]);
     });
 
     it('with no innings holds only the commentary (1) and chart (2) buttons, none shown', async () => {
       const { buttons, visible } = await render();
-      expect(buttons).toEqual(['1:', '2:']);
+      expect(buttons).toEqual(['1:Commentary', '2:']);
       expect(visible).toEqual([]);
     });
 
@@ -262,14 +287,17 @@ describe('FullScoreCardComponent', () => {
       expect(shown.map((s) => s.className)).toEqual(['panel', 'panel commentary-panel']);
     });
 
-    it('badges the commentary button only above 0', async () => {
+    it('badges the commentary button only above 0, and its name says the count', async () => {
       const { screen, fixture, el } = await render(1);
+      const name = () => el.querySelector('.commentary-button .visually-hidden')?.textContent;
       screen.updateCommentCount(3);
       fixture.detectChanges();
       expect(el.querySelector('ion-badge')?.textContent?.trim()).toBe('3');
+      expect(name()).toBe('Commentary, 3 new balls');
       screen.updateCommentCount(0);
       fixture.detectChanges();
       expect(el.querySelector('ion-badge')).toBeNull();
+      expect(name()).toBe('Commentary');
     });
 
     it('shows merged figures at once', async () => {

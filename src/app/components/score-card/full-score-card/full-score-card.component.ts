@@ -25,6 +25,7 @@ import { Match } from '../../../models/match';
 import { FullScoreCard, Innings } from '../../../models/score-card';
 import { CricketDataService } from '../../../services/cricket-data.service';
 import { isEmpty } from '../../../utils/is-empty';
+import { isListOfRecords, isRecord } from '../../../utils/is-record';
 import { chatboxesIcon, eyeIcon, listBoxIcon } from '../../icons';
 import { CommentaryContainerComponent } from '../commentary-container/commentary-container.component';
 import { GameStatusComponent } from '../game-status/game-status.component';
@@ -32,6 +33,32 @@ import { InningGraphPanelComponent } from '../inning-graph/inning-graph-panel.co
 import { InningsScoreCardComponent } from '../innings-score-card/innings-score-card.component';
 
 addIcons({ list: listBoxIcon, chatbubbles: chatboxesIcon, eye: eyeIcon });
+
+/**
+ * The incoming rows, unless they are the same players in the same places as the held
+ * ones (as after most balls): then the held rows, with the new figures copied in. The
+ * tables keep their rows and rewrite only the cells that changed, instead of redrawing
+ * every row and measuring their sticky columns again.
+ */
+function mergeRows<T extends { name?: unknown }>(held: T[], incoming: T[]): T[] {
+  const samePlaces =
+    Array.isArray(held) &&
+    Array.isArray(incoming) &&
+    held.length === incoming.length &&
+    held.every((row, i) => isRecord(row) && isRecord(incoming[i]) && row.name === incoming[i].name);
+  if (!samePlaces) {
+    return incoming;
+  }
+  held.forEach((row, i) => {
+    for (const key of Object.keys(row)) {
+      if (!(key in incoming[i])) {
+        delete row[key as keyof T];
+      }
+    }
+    Object.assign(row, incoming[i]);
+  });
+  return held;
+}
 
 /** What the tab bar reports: the value of the button now chosen. */
 export interface TabChange {
@@ -136,7 +163,8 @@ export class FullScoreCardComponent implements OnDestroy {
         return;
       }
       const incoming = answer.fullScorecard;
-      if (!incoming || !Array.isArray(incoming.innings)) {
+      // An innings that is not a record would blank the tabs and tables: keep what is held.
+      if (!incoming || !isListOfRecords(incoming.innings)) {
         return;
       }
       this.newestScoreApplied = request;
@@ -163,8 +191,8 @@ export class FullScoreCardComponent implements OnDestroy {
     if (!target || !source) {
       return;
     }
-    target.batsmen = source.batsmen;
-    target.bowlers = source.bowlers;
+    target.batsmen = mergeRows(target.batsmen, source.batsmen);
+    target.bowlers = mergeRows(target.bowlers, source.bowlers);
     target.over = source.over;
     target.run = source.run;
     target.wicket = source.wicket;

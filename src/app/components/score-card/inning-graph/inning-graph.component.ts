@@ -114,7 +114,7 @@ function manhattanOptions(): ChartOptions<'bar'> {
   ],
   template: `
     @if (shown()) {
-      <div class="chart-box">
+      <div class="chart-box" tabindex="0" role="region" aria-label="Inning graph, scrolls sideways">
         <div class="chart-area">
           <canvas
             baseChart

@@ -4,7 +4,8 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonLabel } from '@ionic/angular/ion-label';
 
-import { Inning, Over } from '../../../models/commentary';
+import { Ball, Inning, Over } from '../../../models/commentary';
+import { isRecord } from '../../../utils/is-record';
 import { CommentaryCardComponent } from '../commentary-card/commentary-card.component';
 
 /** The trigger's two controls that paging uses. */
@@ -74,7 +75,12 @@ export class InningsCommentaryComponent implements OnInit {
     return over.number > 0 ? `Over ${over.number}` : 'Pre-game';
   }
 
+  /** Only entries that are records can be drawn; the rest of an answer is skipped. */
+  protected ballsOf(over: Over): Ball[] {
+    return Array.isArray(over.balls) ? over.balls.filter(isRecord) : [];
+  }
+
   private oversOf(innings: Inning | undefined): Over[] {
-    return Array.isArray(innings?.overs) ? innings.overs : [];
+    return Array.isArray(innings?.overs) ? innings.overs.filter(isRecord) : [];
   }
 }

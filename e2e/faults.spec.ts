@@ -1,0 +1,507 @@
+import { Page, expect, test } from '@playwright/test';
+
+import type { Commentary } from '../src/app/models/commentary';
+import { Match } from '../src/app/models/match';
+import { holdNext, routeApi } from './api-routes';
+import { watchErrors } from './console';
+import { countParses, parses, settle } from './page-clock';
+import {
+  footerText,
+  openList,
+  openScoreCard,
+  scoreCardUrl,
+  showChart,
+  showCommentary,
+  totalText,
+  visibleFooter,
+  visibleTotal,
+} from './screens';
+import { aLiveMatch, service, syncClock } from './service-control';
+
+// Every poller and one-shot request of the app against a failing or slow service.
+
+test.beforeEach(async () => {
+  await service.reset();
+});
+
+const failures = [
+  { name: 'HTTP 500', fault: { kind: 'status', status: 500 } },
+  { name: 'HTTP 503', fault: { kind: 'status', status: 503 } },
+  { name: 'malformed JSON', fault: { kind: 'malformed' } },
+  { name: 'a dropped connection', fault: { kind: 'drop' } },
+];
+
+const clientLine = 'Something has gone wrong';
+const clientLines = (errors: string[]) => errors.filter((e) => e.startsWith(clientLine)).length;
+/** Anything else on the error channel: Chromium's own line for a failed request aside. */
+const unexpected = (errors: string[]) =>
+  errors.filter((e) => !e.startsWith(clientLine) && !/^Failed to load resource/.test(e));
+
+/** The newest over's heading and first ball, as the feed shows them on top. */
+function topBall(commentary: Commentary): string {
+  const over = commentary.commentary.innings.at(-1)!.overs[0];
+  return over.number > 0
+    ? `Over ${over.number} ${over.number}.${String(over.balls[0].ballNumber)}`
+    : 'Pre-game';
+}
+
+const feedTop = async (page: Page) => {
+  const feed = page.locator('app-innings-commentary:not([hidden])');
+  const label = feed.locator('.ball-label').first();
+  const heading = (await feed.locator('.over-heading').first().textContent()) ?? '';
+  return heading === 'Pre-game' ? heading : `${heading} ${(await label.textContent()) ?? ''}`;
+};
+
+const ballCount = (commentary: Commentary) =>
+  commentary.commentary.innings.reduce(
+    (sum, innings) => sum + innings.overs.reduce((n, over) => n + over.balls.length, 0),
+    0,
+  );
+
+const newestInnings = async (match: Match) =>
+  (await service.scorecard(match)).fullScorecard!.innings[0];
+
+/**
+ * A poller of the app: how to open its screen, what it shows of its answer, what that
+ * should be once the service has moved on, and what sends its next request.
+ */
+interface Poller {
+  name: string;
+  path: string;
+  open(page: Page, match: Match): Promise<void>;
+  shown(page: Page, match: Match): Promise<string>;
+  expected(match: Match, before: Commentary): Promise<string>;
+  /** Run before the fault is set: what the next request needs on screen. */
+  prepare?(page: Page): Promise<void>;
+  next(page: Page): Promise<void>;
+  /** The attempt after the failed one (for a poller, its next tick). */
+  again?(page: Page): Promise<void>;
+}
+
+const liveSummary = (page: Page, match: Match) =>
+  page
+    .locator('app-mini-score-card')
+    .filter({ has: page.locator('.name-line', { hasText: match.name }) })
+    .locator('.summary-line');
+
+const pollers: Poller[] = [
+  {
+    name: 'the match list refresh (30 s)',
+    path: '/api/matches',
+    open: openList,
+    shown: async (page, match) => (await liveSummary(page, match).textContent()) ?? '',
+    expected: async (match) =>
+      (await service.matches()).find((m) => m.id === match.id)?.matchSummaryText ?? '',
+    next: (page) => page.clock.runFor(30_000),
+  },
+  {
+    name: 'the score card refresh (10 s)',
+    path: '/api/scorecards',
+    open: openScoreCard,
+    shown: async (page) =>
+      ((await visibleTotal(page).textContent()) ?? '').replace(/\s+/g, ' ').trim(),
+    expected: async (match) => totalText(await newestInnings(match)),
+    next: (page) => page.clock.runFor(10_000),
+  },
+  {
+    name: 'the commentary check (10 s)',
+    path: '/api/comments',
+    open: async (page, match) => {
+      await openScoreCard(page, match);
+      await showCommentary(page);
+    },
+    shown: async (page) => {
+      const badge = page.locator('ion-segment-button.commentary-button ion-badge');
+      return (await badge.count()) ? ((await badge.textContent()) ?? '') : 'no badge';
+    },
+    expected: async (match, before) =>
+      String(ballCount(await service.commentary(match)) - ballCount(before)),
+    next: (page) => page.clock.runFor(10_000),
+  },
+  {
+    name: 'the commentary reload (a tap on the chip)',
+    path: '/api/comments',
+    open: async (page, match) => {
+      await openScoreCard(page, match);
+      await showCommentary(page);
+    },
+    shown: feedTop,
+    expected: async (match) => topBall(await service.commentary(match)),
+    prepare: raiseChip,
+    next: tapChip,
+    again: async (page) => {
+      await raiseChip(page);
+      await tapChip(page);
+    },
+  },
+];
+
+/** Hands over a held answer and waits until the page has read it and drawn what follows. */
+async function deliver(page: Page, late: ReturnType<typeof holdNext>) {
+  const before = await parses(page);
+  late.release();
+  await settle(page, before + 1);
+}
+
+/** The next check finds the balls bowled since the record was loaded. */
+async function raiseChip(page: Page) {
+  await page.clock.runFor(10_000);
+  await expect(page.locator('app-innings-commentary:not([hidden]) .update-chip')).toBeVisible();
+}
+
+async function tapChip(page: Page) {
+  await page.locator('app-innings-commentary:not([hidden]) .update-chip').click();
+  await expect(page.locator('app-innings-commentary:not([hidden]) .update-chip')).toHaveCount(0);
+}
+
+for (const poller of pollers) {
+  test.describe(poller.name, () => {
+    for (const failure of failures) {
+      test(`meets ${failure.name}: the console line, the screen kept, the next one recovers`, async ({
+        page,
+      }) => {
+        const { errors } = watchErrors(page);
+        const match = await aLiveMatch();
+        await poller.open(page, match);
+        const held = await service.commentary(match);
+        const before = await poller.shown(page, match);
+        await service.advance(120_000);
+        const expected = await poller.expected(match, held);
+        expect(expected).not.toBe(before);
+        await poller.prepare?.(page);
+
+        await service.fault({ path: poller.path, count: 1, ...failure.fault });
+        await poller.next(page);
+        await expect.poll(() => clientLines(errors)).toBe(1);
+        await page.clock.runFor(100);
+        expect(await poller.shown(page, match)).toBe(before);
+
+        await (poller.again ?? poller.next)(page);
+        await expect.poll(() => poller.shown(page, match)).toBe(expected);
+        expect(clientLines(errors)).toBe(1);
+        expect(unexpected(errors)).toEqual([]);
+      });
+    }
+  });
+}
+
+test.describe('answers out of order', () => {
+  test('the match list: a refresh 15 s late still shows; one overtaken by the next is dropped', async ({
+    page,
+  }) => {
+    const { errors } = watchErrors(page);
+    const match = await aLiveMatch();
+    const api = await routeApi(page);
+    await countParses(page);
+    await openList(page);
+    const summary = liveSummary(page, match);
+    const first = (await summary.textContent()) ?? '';
+    const summaryNow = async () =>
+      (await service.matches()).find((m) => m.id === match.id)?.matchSummaryText;
+
+    await service.advance(120_000);
+    let late = holdNext(api, 'matches');
+    await page.clock.runFor(30_000);
+    await late.arrival;
+    const second = await summaryNow();
+    await page.clock.runFor(15_000);
+    await expect(summary).toHaveText(first);
+    late.release();
+    await expect(summary).toHaveText(second!);
+
+    await service.advance(120_000);
+    late = holdNext(api, 'matches');
+    await page.clock.runFor(15_000);
+    await late.arrival;
+    await service.advance(120_000);
+    const fourth = await summaryNow();
+    await page.clock.runFor(30_000);
+    await expect(summary).toHaveText(fourth!);
+    await deliver(page, late);
+    await expect(summary).toHaveText(fourth!);
+    expect(errors).toEqual([]);
+  });
+
+  test('the score card: a refresh 15 s late is overtaken by the next one and dropped', async ({
+    page,
+  }) => {
+    const { errors } = watchErrors(page);
+    const match = await aLiveMatch();
+    const api = await routeApi(page);
+    await countParses(page);
+    await openScoreCard(page, match);
+    const first = footerText(await newestInnings(match));
+    await expect.poll(() => visibleFooter(page)).toBe(first);
+
+    await service.advance(120_000);
+    const late = holdNext(api, 'scorecard');
+    await page.clock.runFor(10_000);
+    await late.arrival;
+    const older = footerText(await newestInnings(match));
+    expect(await visibleFooter(page)).toBe(first);
+    await service.advance(120_000);
+    const newer = footerText(await newestInnings(match));
+    expect(newer).not.toBe(older);
+    await page.clock.runFor(10_000);
+    await expect.poll(() => visibleFooter(page)).toBe(newer);
+    await page.clock.runFor(5_000);
+    await deliver(page, late);
+    expect(await visibleFooter(page)).toBe(newer);
+    expect(errors).toEqual([]);
+  });
+
+  test('the commentary check: a late answer is not counted over a newer one, nor over a reload', async ({
+    page,
+  }) => {
+    const { errors } = watchErrors(page);
+    const match = await aLiveMatch();
+    const api = await routeApi(page);
+    await countParses(page);
+    await openScoreCard(page, match);
+    const feed = await showCommentary(page);
+    const badge = page.locator('ion-segment-button.commentary-button ion-badge');
+    const loaded = ballCount(await service.commentary(match));
+
+    // Check A goes out after one ball, check B after three more; A answers last.
+    await service.advance(30_000);
+    let late = holdNext(api, 'commentary');
+    await page.clock.runFor(10_000);
+    await late.arrival;
+    await service.advance(120_000);
+    const newer = ballCount(await service.commentary(match)) - loaded;
+    await page.clock.runFor(10_000);
+    await expect(badge).toHaveText(String(newer));
+    await deliver(page, late);
+    await expect(badge).toHaveText(String(newer));
+
+    // A check that went out before the reader reloaded is not held against the new record.
+    await service.advance(120_000);
+    late = holdNext(api, 'commentary');
+    await page.clock.runFor(10_000);
+    await late.arrival;
+    await feed.locator('.update-chip').click();
+    await expect(feed.locator('.over-heading').first()).toBeVisible();
+    await expect(badge).toHaveCount(0);
+    await deliver(page, late);
+    await expect(badge).toHaveCount(0);
+    await expect(feed.locator('.update-chip')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
+  test('the commentary reload: a late reload overtaken by a newer one is dropped', async ({
+    page,
+  }) => {
+    const { errors } = watchErrors(page);
+    const match = await aLiveMatch();
+    const api = await routeApi(page);
+    await countParses(page);
+    await openScoreCard(page, match);
+    await showCommentary(page);
+
+    await service.advance(30_000);
+    await raiseChip(page);
+    const late = holdNext(api, 'commentary');
+    await tapChip(page);
+    await late.arrival;
+    await service.advance(120_000);
+    const newer = topBall(await service.commentary(match));
+    await raiseChip(page);
+    await tapChip(page);
+    await expect.poll(() => feedTop(page)).toBe(newer);
+    await deliver(page, late);
+    expect(await feedTop(page)).toBe(newer);
+    expect(errors).toEqual([]);
+  });
+});
+
+/**
+ * The one-shot requests: what the screen shows without the answer, what it shows once it
+ * has one, and where it is asked for.
+ */
+interface OneShot {
+  name: string;
+  path: (match: Match) => string;
+  kind: 'match' | 'scorecard' | 'commentary' | 'graph' | 'news';
+  open(page: Page, match: Match): Promise<void>;
+  /** The rest of the screen works without it. */
+  without(page: Page, match: Match): Promise<void>;
+  with(page: Page, match: Match): Promise<void>;
+  /** Whether the next tick asks again (else opening the screen again does). */
+  retried: boolean;
+}
+
+const matchHeader = (page: Page) => page.locator('app-full-score-card h5.match-header');
+
+async function goToScoreCard(page: Page, match: Match) {
+  await syncClock(page);
+  await page.goto(scoreCardUrl(match));
+  await expect(page.locator('app-header ion-title')).toBeVisible();
+}
+
+const oneShots: OneShot[] = [
+  {
+    name: 'the match',
+    kind: 'match',
+    path: (m) => `/api/matches/${m.series.id}/${m.id}`,
+    open: goToScoreCard,
+    without: async (page) => {
+      await expect(matchHeader(page)).toHaveCount(0);
+      // The frame still works.
+      await page.getByRole('button', { name: 'Menu' }).click();
+      await expect(page.locator('ion-menu')).toBeVisible();
+    },
+    with: async (page, match) => {
+      await expect(matchHeader(page)).toContainText(match.homeTeam.name);
+      await expect(visibleTotal(page)).toHaveText(totalText(await newestInnings(match)));
+    },
+    retried: false,
+  },
+  {
+    name: 'the first scorecard',
+    kind: 'scorecard',
+    path: () => '/api/scorecards',
+    open: goToScoreCard,
+    without: async (page, match) => {
+      await expect(matchHeader(page)).toContainText(match.homeTeam.name);
+      await expect(page.locator('ion-segment-button')).toHaveCount(0);
+    },
+    with: async (page, match) => {
+      await expect(visibleTotal(page)).toHaveText(totalText(await newestInnings(match)));
+    },
+    retried: true,
+  },
+  {
+    name: 'the commentary',
+    kind: 'commentary',
+    path: () => '/api/comments',
+    open: async (page, match) => {
+      await goToScoreCard(page, match);
+      await expect(page.locator('ion-segment-button').first()).toBeVisible();
+      await page.locator('ion-segment-button.commentary-button').click();
+    },
+    without: async (page) => {
+      await expect(page.locator('app-commentary-container .commentary')).toHaveCount(0);
+      await page.locator('ion-segment-button').first().click();
+      await expect(visibleTotal(page)).toBeVisible();
+      await page.clock.runFor(10_000);
+      // Its check has no record to compare with, so it does not ask.
+      await expect(page.locator('app-commentary-container .commentary')).toHaveCount(0);
+    },
+    with: async (page) => {
+      await page.locator('ion-segment-button.commentary-button').click();
+      await expect(
+        page.locator('app-innings-commentary:not([hidden]) .over').first(),
+      ).toBeVisible();
+    },
+    retried: false,
+  },
+  {
+    name: 'the graph',
+    kind: 'graph',
+    path: () => '/api/graph',
+    open: async (page, match) => {
+      await goToScoreCard(page, match);
+      await expect(page.locator('ion-segment-button').first()).toBeVisible();
+      await showChart(page);
+    },
+    without: async (page) => {
+      await expect(page.locator('.chart-panel h4')).toHaveText('Inning Graph');
+      await expect(page.locator('app-inning-graph canvas')).toHaveCount(0);
+      await page.locator('ion-segment-button').first().click();
+      await expect(visibleTotal(page)).toBeVisible();
+    },
+    with: async (page) => {
+      await showChart(page);
+      await expect(page.locator('app-inning-graph canvas')).toBeVisible();
+    },
+    retried: false,
+  },
+  {
+    name: 'the news',
+    kind: 'news',
+    path: () => '/api/news',
+    open: (page) => page.goto('/news').then(() => undefined),
+    without: async (page) => {
+      await expect(page.locator('app-news-view')).toBeAttached();
+      await expect(page.locator('app-news-card')).toHaveCount(0);
+      await page.getByRole('button', { name: 'Menu' }).click();
+      await expect(page.locator('ion-menu')).toBeVisible();
+    },
+    with: async (page) => {
+      const count = (await service.answer<{ newsArticles: unknown[] }>('news')).newsArticles.length;
+      await expect(page.locator('app-news-card')).toHaveCount(count);
+    },
+    retried: false,
+  },
+];
+
+for (const shot of oneShots) {
+  test.describe(`one-shot: ${shot.name}`, () => {
+    for (const failure of failures) {
+      test(`meets ${failure.name}: the console line, the rest works, ${shot.retried ? 'the next tick' : 'opening again'} recovers`, async ({
+        page,
+      }) => {
+        const { errors } = watchErrors(page);
+        const match = await aLiveMatch();
+        await service.fault({ path: shot.path(match), count: 1, ...failure.fault });
+        await shot.open(page, match);
+        await expect.poll(() => clientLines(errors)).toBe(1);
+        await shot.without(page, match);
+        if (shot.retried) {
+          await page.clock.runFor(10_000);
+        } else {
+          await page.reload();
+          if (shot.kind === 'commentary' || shot.kind === 'graph') {
+            await expect(page.locator('ion-segment-button').first()).toBeVisible();
+          }
+        }
+        await shot.with(page, match);
+        expect(clientLines(errors)).toBe(1);
+        expect(unexpected(errors)).toEqual([]);
+      });
+    }
+
+    test('15 s late: the rest works meanwhile, and it shows when it comes', async ({ page }) => {
+      const { errors } = watchErrors(page);
+      const match = await aLiveMatch();
+      const api = await routeApi(page);
+      const late = holdNext(api, shot.kind);
+      await shot.open(page, match);
+      await late.arrival;
+      if (shot.kind !== 'match') {
+        await shot.without(page, match);
+      } else {
+        await expect(matchHeader(page)).toHaveCount(0);
+      }
+      await page.clock.runFor(15_000);
+      late.release();
+      if (shot.kind === 'commentary' || shot.kind === 'graph') {
+        await page.clock.runFor(100);
+      }
+      await shot.with(page, match);
+      expect(errors).toEqual([]);
+    });
+  });
+}
+
+test('the first scorecard 15 s late is overtaken by the first refresh and dropped', async ({
+  page,
+}) => {
+  const { errors } = watchErrors(page);
+  const match = await aLiveMatch();
+  const api = await routeApi(page);
+  await countParses(page);
+  const late = holdNext(api, 'scorecard');
+  await goToScoreCard(page, match);
+  await late.arrival;
+  const older = footerText(await newestInnings(match));
+  await service.advance(120_000);
+  const newer = footerText(await newestInnings(match));
+  expect(newer).not.toBe(older);
+  await page.clock.runFor(10_000);
+  await expect.poll(() => visibleFooter(page)).toBe(newer);
+  await page.clock.runFor(5_000);
+  await deliver(page, late);
+  expect(await visibleFooter(page)).toBe(newer);
+  expect(errors).toEqual([]);
+});
