@@ -4,6 +4,7 @@ import * as fc from 'fast-check';
 import type { Commentary } from '../src/app/models/commentary';
 import type { Matches } from '../src/app/models/match';
 import type { ScoreCard } from '../src/app/models/score-card';
+import { isListOfRecords, isRecord } from '../src/app/utils/is-record';
 import { AnswerKind, Reply, keepTrafficLocal, routeApi } from './api-routes';
 import { watchErrors } from './console';
 import { Damage, account, damage, damaged, parsed } from './mutations';
@@ -19,11 +20,6 @@ const share = (part: number) => Math.max(3, Math.round(cases * part));
 test.beforeEach(async () => {
   await service.reset();
 });
-
-type Answer = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Answer =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The value at `keys` inside any JSON value, or undefined. */
 function dig(value: unknown, ...keys: string[]): unknown {
@@ -41,9 +37,6 @@ function ballsOf(answer: unknown): number {
     for (const over of listOf(dig(innings, 'overs'))) count += listOf(dig(over, 'balls')).length;
   return count;
 }
-
-/** A list of records only: what a screen can draw from. */
-const records = (value: unknown) => Array.isArray(value) && value.every(isRecord);
 
 /**
  * Console errors other than the client's own line for a failed request, and Chromium's for
@@ -117,7 +110,7 @@ test('the match list: damaged refreshes leave it as it was, and the next good on
       await tick(page, 30_000, parsedCount(body));
       const why = failure(how, 'matches', body);
       expect(unexpected(errors), why).toEqual([]);
-      if (!records(dig(parsed(body), 'matchList', 'matches'))) {
+      if (!isListOfRecords(dig(parsed(body), 'matchList', 'matches'))) {
         expect(await summaries(), why).toEqual(shown);
       }
       current = { json: good(++n) };
@@ -250,7 +243,7 @@ test('the score card: damaged refreshes, checks and reloads leave it as it was; 
         const why = `${failure(cardDamage, 'scorecard', cardBody)}\n${failure(checkDamage, 'commentary', checkBody)}`;
         expect(unexpected(errors), why).toEqual([]);
         const after = await shown();
-        if (!records(dig(parsed(cardBody), 'fullScorecard', 'innings'))) {
+        if (!isListOfRecords(dig(parsed(cardBody), 'fullScorecard', 'innings'))) {
           expect(after.total, why).toBe(before.total);
         }
         const checked = parsed(checkBody);
@@ -274,7 +267,7 @@ test('the score card: damaged refreshes, checks and reloads leave it as it was; 
           const reloadWhy = failure(reloadDamage, 'commentary', reloadBody);
           expect(unexpected(errors), reloadWhy).toEqual([]);
           const fresh = parsed(reloadBody);
-          if (records(dig(fresh, 'commentary', 'innings'))) {
+          if (isListOfRecords(dig(fresh, 'commentary', 'innings'))) {
             heldBalls = ballsOf(fresh);
           } else {
             expect((await shown()).comment, reloadWhy).toBe(comment);

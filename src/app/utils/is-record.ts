@@ -1,9 +1,14 @@
 /** True for a JSON object: neither null nor a list. */
-export function isRecord(value: unknown): boolean {
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** True for a list whose entries are all JSON objects: a list a screen can draw rows from. */
 export function isListOfRecords(value: unknown): boolean {
   return Array.isArray(value) && value.every(isRecord);
+}
+
+/** The entries of a list that are records; none when it is no list. */
+export function recordsIn<T>(list: T[] | null | undefined): T[] {
+  return Array.isArray(list) ? list.filter(isRecord) : [];
 }

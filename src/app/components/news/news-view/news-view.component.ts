@@ -10,7 +10,7 @@ import {
 import { bannerAd } from '../../../ads/banner-ad';
 import { News } from '../../../models/news';
 import { NewsDataService } from '../../../services/news-data.service';
-import { isRecord } from '../../../utils/is-record';
+import { recordsIn } from '../../../utils/is-record';
 import { NewsCardComponent } from '../news-card/news-card.component';
 
 /** The grid of article cards: requested once, shown once it has arrived. */
@@ -44,9 +44,8 @@ export class NewsViewComponent implements OnInit {
   /** The answer as it came; absent until then, and for good after a failure. */
   readonly news = signal<News | undefined>(undefined);
   readonly articles = computed(() => {
-    const list = this.news()?.newsArticles;
     // An entry that is no article has nothing a card could show.
-    return Array.isArray(list) ? list.filter(isRecord) : [];
+    return recordsIn(this.news()?.newsArticles);
   });
 
   readonly showBannerAd = bannerAd();

@@ -13,7 +13,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 
 import { Commentary, Inning } from '../../../models/commentary';
 import { CricketDataService } from '../../../services/cricket-data.service';
-import { isListOfRecords, isRecord } from '../../../utils/is-record';
+import { isListOfRecords, recordsIn } from '../../../utils/is-record';
 import { InningsCommentaryComponent } from '../innings-commentary/innings-commentary.component';
 
 /** Ball entries of one innings. */
@@ -157,8 +157,7 @@ export class CommentaryContainerComponent implements OnChanges, OnDestroy {
   }
 
   private inningsOf(record: Commentary): Inning[] {
-    const innings = record.commentary?.innings;
-    return Array.isArray(innings) ? innings.filter(isRecord) : [];
+    return recordsIn(record.commentary?.innings);
   }
 
   private announce(count: number): void {

@@ -5,7 +5,7 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonLabel } from '@ionic/angular/ion-label';
 
 import { Ball, Inning, Over } from '../../../models/commentary';
-import { isRecord } from '../../../utils/is-record';
+import { recordsIn } from '../../../utils/is-record';
 import { CommentaryCardComponent } from '../commentary-card/commentary-card.component';
 
 /** The trigger's two controls that paging uses. */
@@ -77,10 +77,10 @@ export class InningsCommentaryComponent implements OnInit {
 
   /** Only entries that are records can be drawn; the rest of an answer is skipped. */
   protected ballsOf(over: Over): Ball[] {
-    return Array.isArray(over.balls) ? over.balls.filter(isRecord) : [];
+    return recordsIn(over.balls);
   }
 
   private oversOf(innings: Inning | undefined): Over[] {
-    return Array.isArray(innings?.overs) ? innings.overs.filter(isRecord) : [];
+    return recordsIn(innings?.overs);
   }
 }
