@@ -5,6 +5,7 @@
 import { Agent, request } from 'node:http';
 
 import { commentaryAnswer, graphAnswer, matchRecord, scoreCardAnswer } from './answers.ts';
+import type { Service } from './server.ts';
 import { createService } from './server.ts';
 import type { MatchView } from './world.ts';
 
@@ -57,21 +58,14 @@ export interface ServiceBenchResult {
   };
 }
 
-export async function benchService(options: ServiceBenchOptions): Promise<ServiceBenchResult> {
-  const serverMs = new Map<string, number[]>();
-  const service = createService({
-    quiet: true,
-    speed: 30,
-    onRequest: (r) => {
-      const kind = r.path.split('/').filter(Boolean).slice(0, 2).join('/');
-      const list = serverMs.get(kind) ?? [];
-      list.push(r.ms);
-      serverMs.set(kind, list);
-    },
-  });
-  const port = await service.listen(options.port, '127.0.0.1');
-  const agent = new Agent({ keepAlive: true, maxSockets: concurrency });
+interface Rig {
+  service: Service;
+  get: (path: string, encoding: string) => Promise<number>;
+  /** Every answer of every live match now, and the list and the news. */
+  pathsNow: () => string[];
+}
 
+function rig(service: Service, port: number, agent: Agent): Rig {
   function get(path: string, encoding: string): Promise<number> {
     return new Promise((resolve) => {
       const req = request(
@@ -87,14 +81,12 @@ export async function benchService(options: ServiceBenchOptions): Promise<Servic
     });
   }
 
-  const liveViews = (): MatchView[] =>
-    service.world
-      .current(service.clock.now(), { completed: 10, upcoming: 10 })
-      .filter((v) => v.phase === 'live');
-
   function pathsNow(): string[] {
     const paths = ['/api/matches?completedLimit=10&upcomingLimit=10', '/api/news'];
-    for (const v of liveViews()) {
+    const live = service.world
+      .current(service.clock.now(), { completed: 10, upcoming: 10 })
+      .filter((v) => v.phase === 'live');
+    for (const v of live) {
       const ids = `${v.fixture.series.id}/${v.fixture.id}`;
       paths.push(
         `/api/matches/${ids}`,
@@ -105,15 +97,19 @@ export async function benchService(options: ServiceBenchOptions): Promise<Servic
     }
     return paths;
   }
+  return { service, get, pathsNow };
+}
 
-  // 1. Building an answer from scratch, as on the first request after a ball.
+/** 1. Building an answer from scratch, as on the first request after a ball. */
+function measureBuilds(service: Service): Map<string, number[]> {
   const builds = new Map<string, number[]>();
   const base = 'http://127.0.0.1';
   for (let step = 0; step < 100; step++) {
     const now = service.clock.now() + step * 31_000;
-    for (const view of service.world
+    const live: MatchView[] = service.world
       .current(now, { completed: 10, upcoming: 10 })
-      .filter((v) => v.phase === 'live')) {
+      .filter((v) => v.phase === 'live');
+    for (const view of live) {
       const makers: [string, () => unknown][] = [
         ['match', () => matchRecord(view, base)],
         ['scorecard', () => scoreCardAnswer(view, base)],
@@ -129,18 +125,24 @@ export async function benchService(options: ServiceBenchOptions): Promise<Servic
       }
     }
   }
+  return builds;
+}
 
-  // 2. As many requests as the service takes, `concurrency` at a time, while play goes on.
-  let paths = pathsNow();
+/** 2. As many requests as the service takes, `concurrency` at a time, while play goes on. */
+async function load(
+  r: Rig,
+  options: ServiceBenchOptions,
+): Promise<{ paths: string[]; sent: number; failed: number; loadSeconds: number }> {
+  let paths = r.pathsNow();
   let sent = 0;
   let failed = 0;
   const loadStart = performance.now();
-  const refresh = setInterval(() => (paths = pathsNow()), 1000);
+  const refresh = setInterval(() => (paths = r.pathsNow()), 1000);
   await Promise.all(
     Array.from({ length: concurrency }, async (_, worker) => {
       while (sent < options.maxRequests && performance.now() - loadStart < options.maxLoadMs) {
         const n = sent++;
-        const status = await get(
+        const status = await r.get(
           paths[n % paths.length],
           worker % 2 ? 'gzip, deflate, br' : 'gzip',
         );
@@ -149,53 +151,71 @@ export async function benchService(options: ServiceBenchOptions): Promise<Servic
     }),
   );
   clearInterval(refresh);
-  const loadSeconds = (performance.now() - loadStart) / 1000;
+  return { paths, sent, failed, loadSeconds: (performance.now() - loadStart) / 1000 };
+}
+
+/** 3. A steady 500 requests a second, the load the phone apps of a small crowd would make. */
+async function paced(r: Rig, paths: string[]): Promise<NonNullable<ServiceBenchResult['paced']>> {
+  const latency: number[] = [];
+  let failed = 0;
+  const pacedStart = performance.now();
+  const pending: Promise<void>[] = [];
+  for (let i = 0; i < (pacedRate * pacedMs) / 1000; i++) {
+    const due = pacedStart + (i * 1000) / pacedRate;
+    const wait = due - performance.now();
+    if (wait > 1) await new Promise((resolve) => setTimeout(resolve, wait));
+    const t = performance.now();
+    pending.push(
+      r.get(paths[i % paths.length], 'gzip, deflate, br').then((status) => {
+        latency.push(performance.now() - t);
+        if (status !== 200) failed++;
+      }),
+    );
+  }
+  await Promise.all(pending);
+  return { latency, failed, seconds: (performance.now() - pacedStart) / 1000 };
+}
+
+/** 4. A simulated day in five-minute steps, asking for everything current at each step. */
+async function day(r: Rig): Promise<NonNullable<ServiceBenchResult['day']>> {
+  r.service.clock.pause();
+  const heapBefore = heapMb();
+  let heapMax = heapBefore;
+  let requests = 0;
+  let failed = 0;
+  for (let step = 0; step < (24 * 60 * 60_000) / dayStepMs; step++) {
+    r.service.clock.advance(dayStepMs);
+    const statuses = await Promise.all(r.pathsNow().map((p) => r.get(p, 'br')));
+    requests += statuses.length;
+    failed += statuses.filter((s) => s !== 200).length;
+    if (step % 24 === 23) heapMax = Math.max(heapMax, heapMb());
+  }
+  return { requests, failed, heapBefore, heapAfter: heapMb(), heapMax };
+}
+
+export async function benchService(options: ServiceBenchOptions): Promise<ServiceBenchResult> {
+  const serverMs = new Map<string, number[]>();
+  const service = createService({
+    quiet: true,
+    speed: 30,
+    onRequest: (r) => {
+      const kind = r.path.split('/').filter(Boolean).slice(0, 2).join('/');
+      const list = serverMs.get(kind) ?? [];
+      list.push(r.ms);
+      serverMs.set(kind, list);
+    },
+  });
+  const port = await service.listen(options.port, '127.0.0.1');
+  const agent = new Agent({ keepAlive: true, maxSockets: concurrency });
+  const r = rig(service, port, agent);
+  const builds = measureBuilds(service);
+  const { paths, sent, failed, loadSeconds } = await load(r, options);
   const answerMs = [...serverMs.entries()]
     .filter(([kind]) => kind !== 'api/news')
     .flatMap(([, values]) => values);
   const result: ServiceBenchResult = { builds, serverMs, answerMs, sent, failed, loadSeconds };
-
-  // 3. A steady 500 requests a second, the load the phone apps of a small crowd would make.
-  if (options.paced) {
-    const latency: number[] = [];
-    let pacedFailed = 0;
-    const pacedStart = performance.now();
-    const pending: Promise<void>[] = [];
-    for (let i = 0; i < (pacedRate * pacedMs) / 1000; i++) {
-      const due = pacedStart + (i * 1000) / pacedRate;
-      const wait = due - performance.now();
-      if (wait > 1) await new Promise((r) => setTimeout(r, wait));
-      const t = performance.now();
-      pending.push(
-        get(paths[i % paths.length], 'gzip, deflate, br').then((status) => {
-          latency.push(performance.now() - t);
-          if (status !== 200) pacedFailed++;
-        }),
-      );
-    }
-    await Promise.all(pending);
-    const seconds = (performance.now() - pacedStart) / 1000;
-    result.paced = { latency, failed: pacedFailed, seconds };
-  }
-
-  // 4. A simulated day in five-minute steps, asking for everything current at each step.
-  if (options.day) {
-    service.clock.pause();
-    const heapBefore = heapMb();
-    let heapMax = heapBefore;
-    let requests = 0;
-    let dayFailed = 0;
-    for (let step = 0; step < (24 * 60 * 60_000) / dayStepMs; step++) {
-      service.clock.advance(dayStepMs);
-      const statuses = await Promise.all(pathsNow().map((p) => get(p, 'br')));
-      requests += statuses.length;
-      dayFailed += statuses.filter((s) => s !== 200).length;
-      if (step % 24 === 23) heapMax = Math.max(heapMax, heapMb());
-    }
-    const heapAfter = heapMb();
-    result.day = { requests, failed: dayFailed, heapBefore, heapAfter, heapMax };
-  }
-
+  if (options.paced) result.paced = await paced(r, paths);
+  if (options.day) result.day = await day(r);
   agent.destroy();
   await service.close();
   return result;

@@ -28,6 +28,16 @@ export class Lru<K, V> {
     }
   }
 
+  /** The value under `key`, made and kept first if there is none. */
+  getOrSet(key: K, make: () => V): V {
+    let value = this.get(key);
+    if (value === undefined) {
+      value = make();
+      this.set(key, value);
+    }
+    return value;
+  }
+
   clear(): void {
     this.#map.clear();
   }

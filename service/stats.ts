@@ -43,6 +43,86 @@ export interface InningsStats {
   deliveries: Delivery[];
 }
 
+interface Lines {
+  batting: Side;
+  fielding: Side;
+  batters: Map<number, BattingLine>;
+  bowlers: Map<number, BowlingLine>;
+  /** What each bowler has given away in the over they are bowling, for maidens. */
+  overRuns: Map<number, { over: number; runs: number }>;
+  extras: Extras;
+}
+
+function batterLine(lines: Lines, i: number): BattingLine {
+  let line = lines.batters.get(i);
+  if (!line) {
+    line = {
+      player: lines.batting.players[i],
+      runs: 0,
+      balls: 0,
+      fours: 0,
+      sixes: 0,
+      out: null,
+      bowler: null,
+    };
+    lines.batters.set(i, line);
+  }
+  return line;
+}
+
+function bowlerLine(lines: Lines, i: number): BowlingLine {
+  let bowler = lines.bowlers.get(i);
+  if (!bowler) {
+    bowler = {
+      player: lines.fielding.players[i],
+      legalBalls: 0,
+      maidens: 0,
+      conceded: 0,
+      wickets: 0,
+    };
+    lines.bowlers.set(i, bowler);
+  }
+  return bowler;
+}
+
+function addBall(lines: Lines, d: Delivery): void {
+  const striker = batterLine(lines, d.striker);
+  batterLine(lines, d.nonStriker);
+  striker.runs += d.bat;
+  if (d.extraKind !== 'wd') striker.balls++;
+  if (d.boundary === 4) striker.fours++;
+  if (d.boundary === 6) striker.sixes++;
+
+  const bowler = bowlerLine(lines, d.bowler);
+  // Byes and leg byes are no fault of the bowler.
+  const conceded = d.extraKind === 'b' || d.extraKind === 'lb' ? d.bat : d.bat + d.extra;
+  bowler.conceded += conceded;
+  let spell = lines.overRuns.get(d.bowler);
+  if (!spell || spell.over !== d.over) {
+    spell = { over: d.over, runs: 0 };
+    lines.overRuns.set(d.bowler, spell);
+  }
+  spell.runs += conceded;
+  if (d.legal) {
+    bowler.legalBalls++;
+    if (d.ball === 6 && spell.runs === 0) bowler.maidens++;
+  }
+
+  const { extras } = lines;
+  if (d.extraKind === 'wd') extras.wides += d.extra;
+  if (d.extraKind === 'nb') extras.noBalls += d.extra;
+  if (d.extraKind === 'b') extras.byes += d.extra;
+  if (d.extraKind === 'lb') extras.legByes += d.extra;
+  extras.total += d.extra;
+
+  if (d.out) {
+    const line = batterLine(lines, d.out.batter);
+    line.out = d.out;
+    line.bowler = lines.fielding.players[d.bowler];
+    if (d.out.kind !== 'run out') bowler.wickets++;
+  }
+}
+
 /** The innings as it stands after `revealed` deliveries of the match; null before its first ball. */
 export function inningsStats(
   match: MatchPlan,
@@ -54,74 +134,15 @@ export function inningsStats(
   const deliveries = match.deliveries.slice(plan.first, Math.min(plan.end, revealed));
   const batting = match.sides[plan.batting];
   const fielding = match.sides[plan.batting === 0 ? 1 : 0];
-  const batters = new Map<number, BattingLine>();
-  const bowlers = new Map<number, BowlingLine>();
-  // What each bowler has given away in the over they are bowling, for maidens.
-  const overRuns = new Map<number, { over: number; runs: number }>();
-  const extras: Extras = { wides: 0, noBalls: 0, byes: 0, legByes: 0, total: 0 };
-  const batterLine = (i: number) => {
-    let line = batters.get(i);
-    if (!line) {
-      line = {
-        player: batting.players[i],
-        runs: 0,
-        balls: 0,
-        fours: 0,
-        sixes: 0,
-        out: null,
-        bowler: null,
-      };
-      batters.set(i, line);
-    }
-    return line;
+  const lines: Lines = {
+    batting,
+    fielding,
+    batters: new Map(),
+    bowlers: new Map(),
+    overRuns: new Map(),
+    extras: { wides: 0, noBalls: 0, byes: 0, legByes: 0, total: 0 },
   };
-
-  for (const d of deliveries) {
-    const striker = batterLine(d.striker);
-    batterLine(d.nonStriker);
-    striker.runs += d.bat;
-    if (d.extraKind !== 'wd') striker.balls++;
-    if (d.boundary === 4) striker.fours++;
-    if (d.boundary === 6) striker.sixes++;
-
-    let bowler = bowlers.get(d.bowler);
-    if (!bowler) {
-      bowler = {
-        player: fielding.players[d.bowler],
-        legalBalls: 0,
-        maidens: 0,
-        conceded: 0,
-        wickets: 0,
-      };
-      bowlers.set(d.bowler, bowler);
-    }
-    // Byes and leg byes are no fault of the bowler.
-    const conceded = d.extraKind === 'b' || d.extraKind === 'lb' ? d.bat : d.bat + d.extra;
-    bowler.conceded += conceded;
-    let spell = overRuns.get(d.bowler);
-    if (!spell || spell.over !== d.over) {
-      spell = { over: d.over, runs: 0 };
-      overRuns.set(d.bowler, spell);
-    }
-    spell.runs += conceded;
-    if (d.legal) {
-      bowler.legalBalls++;
-      if (d.ball === 6 && spell.runs === 0) bowler.maidens++;
-    }
-
-    if (d.extraKind === 'wd') extras.wides += d.extra;
-    if (d.extraKind === 'nb') extras.noBalls += d.extra;
-    if (d.extraKind === 'b') extras.byes += d.extra;
-    if (d.extraKind === 'lb') extras.legByes += d.extra;
-    extras.total += d.extra;
-
-    if (d.out) {
-      const line = batterLine(d.out.batter);
-      line.out = d.out;
-      line.bowler = fielding.players[d.bowler];
-      if (d.out.kind !== 'run out') bowler.wickets++;
-    }
-  }
+  for (const d of deliveries) addBall(lines, d);
 
   const last = deliveries[deliveries.length - 1];
   return {
@@ -129,9 +150,9 @@ export function inningsStats(
     plan,
     batting,
     fielding,
-    batters: [...batters.entries()].sort((a, b) => a[0] - b[0]).map(([, line]) => line),
-    bowlers: [...bowlers.values()],
-    extras,
+    batters: [...lines.batters.entries()].sort((a, b) => a[0] - b[0]).map(([, line]) => line),
+    bowlers: [...lines.bowlers.values()],
+    extras: lines.extras,
     runs: last.runs,
     wickets: last.wickets,
     legalBalls: last.legalBalls,

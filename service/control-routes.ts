@@ -1,0 +1,130 @@
+// The control interface for tests and demos: the clock, faults, reset and the matches.
+import type { IncomingMessage } from 'node:http';
+
+import type { Base } from './answers.ts';
+import { isoTime, matchRecord } from './answers.ts';
+import { decimal, defaultLimits } from './api-routes.ts';
+import type { SimClock } from './clock.ts';
+import type { Faults } from './faults.ts';
+import type { Payload } from './http.ts';
+import { HttpError, json, readBody } from './http.ts';
+import type { Route } from './routes.ts';
+import { route } from './routes.ts';
+import type { World } from './world.ts';
+
+export interface ControlContext {
+  req: IncomingMessage;
+  clock: SimClock;
+  world: World;
+  faults: Faults;
+  seed: string;
+  base: Base;
+}
+
+type Answer = Promise<Payload>;
+const noStore = (value: unknown, status = 200) => json(value, status, false);
+
+async function body(req: IncomingMessage): Promise<Record<string, unknown>> {
+  const value = await readBody(req);
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new HttpError(400, 'The body must be a JSON object');
+  }
+  return value as Record<string, unknown>;
+}
+
+export function stateAnswer({ clock, seed, faults }: ControlContext) {
+  const now = clock.now();
+  return {
+    now: new Date(now).toISOString(),
+    elapsedMs: now - clock.epoch,
+    paused: clock.paused,
+    speed: clock.speed,
+    seed,
+    epoch: new Date(clock.epoch).toISOString(),
+    faults: faults.list(),
+  };
+}
+
+async function setClock(c: ControlContext): Answer {
+  const { advanceMs, pause, resume, speed: newSpeed, at } = await body(c.req);
+  if (
+    advanceMs !== undefined &&
+    !(typeof advanceMs === 'number' && Number.isFinite(advanceMs) && advanceMs >= 0)
+  ) {
+    throw new HttpError(400, '"advanceMs" must be a number ≥ 0');
+  }
+  if (
+    newSpeed !== undefined &&
+    !(typeof newSpeed === 'number' && newSpeed >= 0 && newSpeed <= 10_000)
+  ) {
+    throw new HttpError(400, '"speed" must be a number from 0 to 10000');
+  }
+  const atMs = at === undefined ? undefined : typeof at === 'string' ? Date.parse(at) : NaN;
+  if (atMs !== undefined && !Number.isFinite(atMs))
+    throw new HttpError(400, '"at" must be an ISO time');
+  const { clock } = c;
+  if (pause === true) clock.pause();
+  if (resume === true) clock.resume();
+  if (typeof newSpeed === 'number') clock.setSpeed(newSpeed);
+  if (atMs !== undefined) clock.setTime(atMs);
+  if (typeof advanceMs === 'number') clock.advance(Math.floor(advanceMs));
+  return noStore(stateAnswer(c));
+}
+
+async function faultsAnswer(c: ControlContext): Answer {
+  const { faults } = c;
+  if (c.req.method === 'POST') {
+    const input = await body(c.req);
+    try {
+      const fault = faults.add(input);
+      return noStore({ fault, faults: faults.list() }, 201);
+    } catch (error) {
+      throw new HttpError(400, (error as Error).message);
+    }
+  }
+  if (c.req.method === 'DELETE') faults.clear();
+  return noStore({ faults: faults.list() });
+}
+
+async function matches({ clock, world, base }: ControlContext): Answer {
+  const now = clock.now();
+  const views = world.current(now, defaultLimits);
+  return noStore({
+    now: new Date(now).toISOString(),
+    matches: views.map((v) => ({
+      id: v.fixture.id,
+      seriesId: v.fixture.series.id,
+      phase: v.phase,
+      startDateTime: isoTime(v.fixture.start),
+      deliveries: v.revealed,
+      url: `${base}/api/matches/${v.fixture.series.id}/${v.fixture.id}`,
+    })),
+  });
+}
+
+async function finish(c: ControlContext, { matchId }: Record<string, string>): Answer {
+  const { clock, world } = c;
+  const now = clock.now();
+  const fixture = world.fixture(decimal(matchId), now);
+  if (!fixture) throw new HttpError(404, 'Not found');
+  // Moves the whole world on, to the moment this match is over.
+  const end = fixture.abandoned ? fixture.start : world.plan(fixture).endAt;
+  if (end > now) clock.advance(end - now);
+  return noStore({
+    ...stateAnswer(c),
+    match: matchRecord(world.view(fixture, clock.now()), c.base),
+  });
+}
+
+export const controlRoutes: readonly Route<ControlContext, Answer>[] = [
+  route('/state', ['GET', 'HEAD'], async (c) => noStore(stateAnswer(c))),
+  route('/clock', ['POST'], setClock),
+  route('/faults', ['GET', 'HEAD', 'POST', 'DELETE'], faultsAnswer),
+  route('/reset', ['POST'], async (c) => {
+    c.clock.reset();
+    c.faults.clear();
+    return noStore(stateAnswer(c));
+  }),
+  route('/matches', ['GET', 'HEAD'], matches),
+  route('/matches/:matchId/finish', ['POST'], finish),
+];
