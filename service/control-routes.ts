@@ -8,8 +8,10 @@ import type { SimClock } from './clock.ts';
 import type { Faults } from './faults.ts';
 import type { Payload } from './http.ts';
 import { HttpError, json, readBody } from './http.ts';
+import { parseIsoTime } from './iso-time.ts';
 import type { Route } from './routes.ts';
 import { route } from './routes.ts';
+import { outsideWorld } from './schedule.ts';
 import type { World } from './world.ts';
 
 export interface ControlContext {
@@ -45,29 +47,46 @@ export function stateAnswer({ clock, seed, faults }: ControlContext) {
   };
 }
 
-async function setClock(c: ControlContext): Answer {
-  const { advanceMs, pause, resume, speed: newSpeed, at } = await body(c.req);
+const clockFields = new Set(['advanceMs', 'pause', 'resume', 'speed', 'at']);
+
+/** The clock change a body asks for, checked whole before anything moves. */
+function clockChange(input: Record<string, unknown>, now: number) {
+  const unknown = Object.keys(input).find((key) => !clockFields.has(key));
+  if (unknown !== undefined) throw new HttpError(400, `Unknown field "${unknown.slice(0, 40)}"`);
+  const { advanceMs, pause, resume, speed, at } = input;
+  for (const [name, value] of [
+    ['pause', pause],
+    ['resume', resume],
+  ] as const) {
+    if (value !== undefined && typeof value !== 'boolean')
+      throw new HttpError(400, `"${name}" must be true or false`);
+  }
   if (
     advanceMs !== undefined &&
     !(typeof advanceMs === 'number' && Number.isFinite(advanceMs) && advanceMs >= 0)
   ) {
     throw new HttpError(400, '"advanceMs" must be a number ≥ 0');
   }
-  if (
-    newSpeed !== undefined &&
-    !(typeof newSpeed === 'number' && newSpeed >= 0 && newSpeed <= 10_000)
-  ) {
+  if (speed !== undefined && !(typeof speed === 'number' && speed >= 0 && speed <= 10_000)) {
     throw new HttpError(400, '"speed" must be a number from 0 to 10000');
   }
-  const atMs = at === undefined ? undefined : typeof at === 'string' ? Date.parse(at) : NaN;
-  if (atMs !== undefined && !Number.isFinite(atMs))
-    throw new HttpError(400, '"at" must be an ISO time');
+  const atMs = at === undefined ? undefined : typeof at === 'string' ? parseIsoTime(at) : null;
+  if (atMs === null)
+    throw new HttpError(400, '"at" must be an ISO time, such as 2026-12-24T17:00:00Z');
+  const advance = typeof advanceMs === 'number' ? Math.floor(advanceMs) : 0;
+  const outside = outsideWorld((atMs ?? now) + advance);
+  if (outside) throw new HttpError(400, `The clock cannot go there: ${outside}`);
+  return { pause, resume, speed, atMs, advance };
+}
+
+async function setClock(c: ControlContext): Answer {
   const { clock } = c;
-  if (pause === true) clock.pause();
-  if (resume === true) clock.resume();
-  if (typeof newSpeed === 'number') clock.setSpeed(newSpeed);
-  if (atMs !== undefined) clock.setTime(atMs);
-  if (typeof advanceMs === 'number') clock.advance(Math.floor(advanceMs));
+  const change = clockChange(await body(c.req), clock.now());
+  if (change.pause === true) clock.pause();
+  if (change.resume === true) clock.resume();
+  if (typeof change.speed === 'number') clock.setSpeed(change.speed);
+  if (change.atMs !== undefined) clock.setTime(change.atMs);
+  if (change.advance > 0) clock.advance(change.advance);
   return noStore(stateAnswer(c));
 }
 

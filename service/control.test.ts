@@ -4,7 +4,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 
 import type { Commentary } from '../src/app/models/commentary.ts';
 import type { Match, Matches } from '../src/app/models/match.ts';
-import { parseCli } from './main.ts';
+import { hostWarning, parseCli } from './main.ts';
 import type { Running } from './testing.ts';
 import { getJson, post, raw, startService } from './testing.ts';
 
@@ -195,8 +195,32 @@ test('command line options are checked', () => {
     ['--port', '70000'],
     ['--speed', '-1'],
     ['--start', 'soon'],
+    ['--start', '2026-02-30'],
+    ['--start', '1999-12-31T23:00:00Z'],
     ['--colour', 'red'],
   ]) {
     assert.throws(() => parseCli(args), args.join(' '));
+  }
+  const realNow = Date.UTC(2027, 0, 10, 14, 3, 7, 250);
+  const now = parseCli(['--start', 'now'], realNow);
+  assert.ok(now !== 'help');
+  assert.equal(now.start, '2027-01-10T14:03:07.250Z', 'the real time of day');
+});
+
+test('listening beyond loopback with the control interface on is warned about', () => {
+  const cases: [string[], boolean][] = [
+    [[], false],
+    [['--host', '127.0.0.1'], false],
+    [['--host', '::1'], false],
+    [['--host', '0.0.0.0'], true],
+    [['--host', '192.168.1.20'], true],
+    [['--host', '0.0.0.0', '--no-control'], false],
+  ];
+  for (const [args, warned] of cases) {
+    const cli = parseCli(args);
+    assert.ok(cli !== 'help');
+    const warning = hostWarning(cli);
+    assert.equal(warning !== null, warned, args.join(' '));
+    if (warning) assert.match(warning, /--no-control/);
   }
 });

@@ -1,11 +1,16 @@
-// Faults to inject for tests and demos, matched by path prefix one segment at a time.
+// Faults to inject for tests and demos, matched by path prefix one segment at a time,
+// against the same decoded segments the routes see.
+import { segments } from './routes.ts';
 
 export const faultKinds = ['latency', 'status', 'malformed', 'drop', 'empty'] as const;
 export type FaultKind = (typeof faultKinds)[number];
 
+/** Bounds that keep the fault list and its echo small whatever is posted. */
+export const faultLimits = { faults: 50, pathLength: 200, count: 10_000 };
+
 export interface Fault {
   id: number;
-  /** Path prefix with runs of "/" collapsed: "/api/comments" also catches "/api//comments/3/4". */
+  /** Path prefix, decoded, runs of "/" collapsed: "/api/comments" also catches "/api//comments/3/4". */
   path: string;
   kind: FaultKind;
   status?: number;
@@ -15,41 +20,58 @@ export interface Fault {
   hits: number;
 }
 
-export function collapseSlashes(path: string): string {
-  return path.replace(/\/{2,}/g, '/');
+interface Held {
+  fault: Fault;
+  segments: string[];
 }
 
-/** "/api/matches" covers "/api/matches" and "/api/matches/3/4" but not "/api/matchesX". */
-export function pathCovers(prefix: string, path: string): boolean {
-  if (prefix === '/' || prefix === path) return true;
-  const stem = prefix.endsWith('/') ? prefix : `${prefix}/`;
-  return path.startsWith(stem);
+/** ["api", "matches"] covers ["api", "matches"] and ["api", "matches", "3", "4"] but not ["api", "matchesX"]. */
+export function pathCovers(prefix: readonly string[], path: readonly string[]): boolean {
+  return prefix.length <= path.length && prefix.every((segment, i) => segment === path[i]);
+}
+
+function faultPath(path: unknown): string[] {
+  if (typeof path !== 'string' || !path.startsWith('/'))
+    throw new TypeError('"path" must start with "/"');
+  if (path.length > faultLimits.pathLength)
+    throw new TypeError(`"path" must be at most ${faultLimits.pathLength} characters`);
+  try {
+    return segments(path);
+  } catch {
+    throw new TypeError('"path" is not a valid path');
+  }
 }
 
 export class Faults {
   #next = 1;
-  #list: Fault[] = [];
+  #held: Held[] = [];
 
   /** Validates a fault as posted to the control interface; throws a readable message. */
   add(input: unknown): Fault {
     if (typeof input !== 'object' || input === null)
       throw new TypeError('A fault is a JSON object');
     const { path, kind, status, ms, count } = input as Record<string, unknown>;
-    if (typeof path !== 'string' || !path.startsWith('/'))
-      throw new TypeError('"path" must start with "/"');
+    const parts = faultPath(path);
     if (!faultKinds.includes(kind as FaultKind)) {
       throw new TypeError(`"kind" must be one of ${faultKinds.join(', ')}`);
     }
+    if (this.#held.length >= faultLimits.faults) {
+      throw new TypeError(`At most ${faultLimits.faults} faults at once: clear some first`);
+    }
     const fault: Fault = {
-      id: this.#next++,
-      path: collapseSlashes(path),
+      id: this.#next,
+      path: `/${parts.join('/')}`,
       kind: kind as FaultKind,
       remaining: null,
       hits: 0,
     };
     if (count !== undefined) {
-      if (!Number.isInteger(count) || (count as number) < 1)
-        throw new TypeError('"count" must be a whole number ≥ 1');
+      if (
+        !Number.isInteger(count) ||
+        (count as number) < 1 ||
+        (count as number) > faultLimits.count
+      )
+        throw new TypeError(`"count" must be a whole number from 1 to ${faultLimits.count}`);
       fault.remaining = count as number;
     }
     if (fault.kind === 'status') {
@@ -63,27 +85,28 @@ export class Faults {
         throw new TypeError('"ms" must be 0–120000');
       fault.ms = ms;
     }
-    this.#list.push(fault);
-    return fault;
+    this.#next++;
+    this.#held.push({ fault, segments: parts });
+    return { ...fault };
   }
 
   clear(): void {
-    this.#list = [];
+    this.#held = [];
   }
 
   list(): Fault[] {
-    return this.#list.map((f) => ({ ...f }));
+    return this.#held.map((h) => ({ ...h.fault }));
   }
 
   /**
    * The faults a request meets: every matching latency fault (their delays add up),
    * then the first matching fault of any other kind. Each one met uses up one count.
    */
-  take(path: string): { delayMs: number; fault: Fault | null } {
+  take(path: readonly string[]): { delayMs: number; fault: Fault | null } {
     let delayMs = 0;
     let fault: Fault | null = null;
-    for (const f of this.#list) {
-      if (!pathCovers(f.path, path)) continue;
+    for (const { fault: f, segments: prefix } of this.#held) {
+      if (!pathCovers(prefix, path)) continue;
       if (f.kind === 'latency') {
         delayMs += f.ms ?? 0;
       } else if (fault) {
@@ -94,7 +117,7 @@ export class Faults {
       f.hits++;
       if (f.remaining !== null) f.remaining--;
     }
-    this.#list = this.#list.filter((f) => f.remaining !== 0);
+    this.#held = this.#held.filter((h) => h.fault.remaining !== 0);
     return { delayMs, fault: fault && { ...fault } };
   }
 }

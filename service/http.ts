@@ -38,6 +38,16 @@ export class HttpError extends Error {
 }
 
 export const jsonType = 'application/json; charset=utf-8';
+/**
+ * On every answer: no type sniffing, and a policy that lets a picture or an article
+ * page load nothing but the article's own picture and inline style. Their text is
+ * escaped already; this holds if an escape is ever missed.
+ */
+const fileSafety = {
+  'X-Content-Type-Options': 'nosniff',
+  'Content-Security-Policy':
+    "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'",
+};
 /** Smaller bodies are not worth compressing. */
 const compressFrom = 512;
 const maxControlBody = 64 * 1024;
@@ -113,6 +123,7 @@ export function send(
     'Content-Type': p.type,
     'Cache-Control': p.etag ? 'no-cache' : 'no-store',
     Vary: 'Accept-Encoding',
+    ...fileSafety,
   };
   const encoding =
     p.body.length >= compressFrom ? pickEncoding(req.headers['accept-encoding']) : null;
@@ -137,22 +148,40 @@ export function send(
   }
 }
 
+/** The client went away before its request was whole: nothing to answer, nothing wrong here. */
+export class ClientGone extends Error {}
+
+/** Past the limit, the rest of a body is read and dropped, up to this much, so the 413 arrives. */
+const drainAtMost = 1024 * 1024;
+
+function refuseLargeBody(req: IncomingMessage): HttpError {
+  let drained = 0;
+  req.removeAllListeners('data');
+  req.on('data', (chunk: Buffer) => {
+    drained += chunk.length;
+    if (drained > drainAtMost) req.socket.destroy();
+  });
+  req.resume();
+  return new HttpError(413, `Body too large: at most ${maxControlBody} bytes`);
+}
+
 /** The body of a control request as JSON; `{}` when empty. */
 export function readBody(req: IncomingMessage): Promise<unknown> {
   return new Promise((resolve, reject) => {
+    const declared = Number(req.headers['content-length']);
+    if (declared > maxControlBody) return reject(refuseLargeBody(req));
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > maxControlBody) {
-        reject(new HttpError(413, 'Body too large'));
-        req.destroy();
-      } else {
-        chunks.push(chunk);
-      }
+      if (size > maxControlBody) reject(refuseLargeBody(req));
+      else chunks.push(chunk);
     });
-    req.on('error', reject);
+    // A rejection after the body was whole changes nothing.
+    req.on('error', () => reject(new ClientGone('aborted')));
+    req.on('close', () => reject(new ClientGone('aborted')));
     req.on('end', () => {
+      if (size > maxControlBody) return;
       const text = Buffer.concat(chunks).toString('utf8').trim();
       if (!text) return resolve({});
       try {

@@ -6,11 +6,17 @@ import type { AddressInfo } from 'node:net';
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;
 
+/**
+ * Connections the kernel holds while the service is busy; the default (511) drops
+ * some of a burst of 1,000 connects. The system's own cap (somaxconn) still applies.
+ */
+export const listenBacklog = 2048;
+
 function listenOn(s: Server, port: number, host: string): Promise<void> {
   return new Promise((resolve, reject) => {
     const failed = (error: Error) => reject(error);
     s.once('error', failed);
-    s.listen(port, host, () => {
+    s.listen(port, host, listenBacklog, () => {
       s.off('error', failed);
       resolve();
     });

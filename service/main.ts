@@ -1,6 +1,8 @@
 // `npm run service -- --port 4300 --seed 2026 --speed 1`: the data service in the foreground.
 import { parseArgs } from 'node:util';
 
+import { parseIsoTime } from './iso-time.ts';
+import { outsideWorld } from './schedule.ts';
 import { createService, defaults } from './server.ts';
 
 const usage = `Usage: npm run service -- [options]
@@ -8,7 +10,8 @@ const usage = `Usage: npm run service -- [options]
   --host H        address to listen on (default localhost: both loopback addresses)
   --seed S        seed of the simulated world (default ${defaults.seed})
   --speed X       simulated seconds per real second (default ${defaults.speed})
-  --start ISO     simulated time at start (default ${defaults.start})
+  --start ISO     simulated time at start, or "now" for the real time of day
+                  (default ${defaults.start})
   --paused        start with the clock stopped
   --quiet         no request log
   --no-control    switch the /__control/ interface off`;
@@ -25,7 +28,7 @@ export interface CliOptions {
 }
 
 /** Throws with a message fit for the terminal when an option is wrong. */
-export function parseCli(args: string[]): CliOptions | 'help' {
+export function parseCli(args: string[], realNow = Date.now()): CliOptions | 'help' {
   const { values } = parseArgs({
     args,
     strict: true,
@@ -48,8 +51,12 @@ export function parseCli(args: string[]): CliOptions | 'help' {
   const speed = Number(values.speed ?? defaults.speed);
   if (!Number.isFinite(speed) || speed < 0)
     throw new Error(`--speed: not a speed: ${values.speed}`);
-  const start = values.start ?? defaults.start;
-  if (!Number.isFinite(Date.parse(start))) throw new Error(`--start: not an ISO time: ${start}`);
+  const asked = values.start ?? defaults.start;
+  const startMs = asked === 'now' ? realNow : parseIsoTime(asked);
+  if (startMs === null) throw new Error(`--start: not an ISO time: ${asked}`);
+  const outside = outsideWorld(startMs);
+  if (outside) throw new Error(`--start: ${asked} is outside the world: ${outside}`);
+  const start = asked === 'now' ? new Date(startMs).toISOString() : asked;
   const seed = values.seed ?? defaults.seed;
   if (!seed) throw new Error('--seed: empty');
   return {
@@ -64,6 +71,17 @@ export function parseCli(args: string[]): CliOptions | 'help' {
   };
 }
 
+const loopback = /^(?:localhost|127(?:\.\d{1,3}){3}|::1|\[::1\])$/;
+
+/** Listening beyond this machine with the control interface on lets anyone steer it. */
+export function hostWarning(cli: CliOptions): string | null {
+  if (!cli.control || loopback.test(cli.host)) return null;
+  return (
+    `Warning: --host ${cli.host} without --no-control: anyone who can reach this address ` +
+    'can move the clock and inject faults.'
+  );
+}
+
 async function main(): Promise<void> {
   let cli: CliOptions | 'help';
   try {
@@ -76,6 +94,8 @@ async function main(): Promise<void> {
     console.log(usage);
     return;
   }
+  const warning = hostWarning(cli);
+  if (warning) console.warn(warning);
   const service = createService(cli);
   let port: number;
   try {

@@ -8,9 +8,17 @@ import type { SimClock } from './clock.ts';
 import type { ControlContext } from './control-routes.ts';
 import { controlRoutes } from './control-routes.ts';
 import type { Faults } from './faults.ts';
-import { collapseSlashes } from './faults.ts';
 import type { Headers, Payload, RequestRecord } from './http.ts';
-import { HttpError, errorPayload, hostBase, json, jsonType, payload, send } from './http.ts';
+import {
+  ClientGone,
+  HttpError,
+  errorPayload,
+  hostBase,
+  json,
+  jsonType,
+  payload,
+  send,
+} from './http.ts';
 import { dispatch, segments } from './routes.ts';
 import type { World } from './world.ts';
 
@@ -30,17 +38,20 @@ export interface HandlerDeps {
 }
 
 const readMethods = 'GET, HEAD, OPTIONS';
+/** Requests for the control interface, whose errors carry no CORS either. */
+const controlRequests = new WeakSet<IncomingMessage>();
 const controlMethods = 'GET, POST, DELETE, OPTIONS';
 const cors = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Expose-Headers': 'ETag',
 };
 
-function preflight(req: IncomingMessage, res: ServerResponse, isControl: boolean): void {
+/** CORS for the public answers only: any page may read them, none may steer the service. */
+function preflight(req: IncomingMessage, res: ServerResponse): void {
   const asked = req.headers['access-control-request-headers'];
   res.writeHead(204, {
     ...cors,
-    'Access-Control-Allow-Methods': isControl ? controlMethods : readMethods,
+    'Access-Control-Allow-Methods': readMethods,
     'Access-Control-Allow-Headers':
       typeof asked === 'string' && /^[\w\-, ]{1,500}$/.test(asked)
         ? asked
@@ -57,11 +68,11 @@ async function answer(
   req: IncomingMessage,
   res: ServerResponse,
   record: RequestRecord,
-  path: string,
   segs: string[],
   context: AnswerContext,
 ): Promise<void> {
-  const { delayMs, fault } = deps.faults.take(path);
+  // Faults meet the same decoded, collapsed path as routing: `/api/%6datches` is `/api/matches`.
+  const { delayMs, fault } = deps.faults.take(segs);
   if (delayMs > 0) await deps.sleep(delayMs);
   if (fault?.kind === 'drop') {
     // Browsers quietly retry a request whose reused connection closes before any byte
@@ -88,34 +99,76 @@ async function answer(
   send(req, res, found, record, cors);
 }
 
+/**
+ * The path of a request target. An origin-form target ("/…") is read as a path
+ * only, so a leading "//" can never name a host; a target that is no URL is refused.
+ */
+export function targetUrl(target: string): URL {
+  const origin = 'http://service.invalid';
+  try {
+    return new URL(target.startsWith('/') ? origin + target : target);
+  } catch {
+    throw new HttpError(400, 'Malformed request target');
+  }
+}
+
+/**
+ * The control interface is for tools: curl, the tests, the bench. A browser marks
+ * every request a page makes with Origin or Sec-Fetch-Site (node's fetch sends
+ * neither), so those are refused before anything is read or changed. An address
+ * typed into the browser itself (Sec-Fetch-Site: none) may still look.
+ */
+export function fromWebPage(req: IncomingMessage): boolean {
+  const site = req.headers['sec-fetch-site'];
+  return req.headers.origin !== undefined || (site !== undefined && site !== 'none');
+}
+
+async function control(
+  deps: HandlerDeps,
+  req: IncomingMessage,
+  res: ServerResponse,
+  record: RequestRecord,
+  context: { segs: string[]; base: string },
+): Promise<void> {
+  if (fromWebPage(req)) {
+    throw new HttpError(403, 'The control interface does not answer web pages');
+  }
+  const method = req.method ?? 'GET';
+  if (method === 'OPTIONS') {
+    res.writeHead(204, { Allow: controlMethods, 'Content-Length': '0' });
+    res.end();
+    return;
+  }
+  const { clock, world, faults, seed } = deps;
+  const answerContext: ControlContext = { req, clock, world, faults, seed, base: context.base };
+  const found = await dispatch(controlRoutes, context.segs.slice(1), method, answerContext);
+  send(req, res, found, record);
+}
+
 async function respond(
   deps: HandlerDeps,
   req: IncomingMessage,
   res: ServerResponse,
   record: RequestRecord,
 ): Promise<void> {
-  const url = new URL(req.url ?? '/', 'http://service.invalid');
-  const path = collapseSlashes(url.pathname);
+  const url = targetUrl(req.url ?? '/');
   record.path = url.pathname;
-  const segs = segments(path);
+  const segs = segments(url.pathname);
   const base = hostBase(req, deps.fallbackBase());
-  const isControl = segs[0] === '__control';
   const method = req.method ?? 'GET';
 
-  if (isControl && !deps.controlOn) throw new HttpError(404, 'Not found');
-  if (method === 'OPTIONS') return preflight(req, res, isControl);
-  if (isControl) {
-    const { clock, world, faults, seed } = deps;
-    const context: ControlContext = { req, clock, world, faults, seed, base };
-    const found = await dispatch(controlRoutes, segs.slice(1), method, context);
-    return send(req, res, found, record, cors);
+  if (segs[0] === '__control') {
+    controlRequests.add(req);
+    if (!deps.controlOn) throw new HttpError(404, 'Not found');
+    return control(deps, req, res, record, { segs, base });
   }
+  if (method === 'OPTIONS') return preflight(req, res);
   if (method !== 'GET' && method !== 'HEAD') {
     throw new HttpError(405, 'Method not allowed', { Allow: readMethods });
   }
   const { world, cached, controlOn } = deps;
   const context = { world, cached, base, now: 0, query: url.searchParams, controlOn };
-  await answer(deps, req, res, record, path, segs, context);
+  await answer(deps, req, res, record, segs, context);
 }
 
 function failed(
@@ -125,8 +178,11 @@ function failed(
   record: RequestRecord,
   error: unknown,
 ): void {
+  const control = controlRequests.has(req);
+  // The request log's own line ("dropped") says enough: the client left, nothing failed here.
+  if (error instanceof ClientGone) return;
   if (error instanceof HttpError) {
-    const headers: Headers = { ...cors, ...error.headers };
+    const headers: Headers = { ...(control ? {} : cors), ...error.headers };
     if (!res.headersSent)
       send(req, res, errorPayload(error.status, error.message), record, headers);
     return;
@@ -135,7 +191,7 @@ function failed(
     `${record.method} ${record.path} failed: ${error instanceof Error ? error.stack : String(error)}`,
   );
   if (res.headersSent) res.destroy();
-  else send(req, res, errorPayload(500, 'Internal error'), record, cors);
+  else send(req, res, errorPayload(500, 'Internal error'), record, control ? {} : cors);
 }
 
 export function createHandler(deps: HandlerDeps) {

@@ -1,7 +1,7 @@
 // The fixture list: every series plays one match per slot, for ever, as a
 // double round robin. Which match sits in a slot depends only on the seed.
 import type { SeriesDef, TeamDef } from './catalog.ts';
-import { seriesById } from './catalog.ts';
+import { series, seriesById } from './catalog.ts';
 import { Stream, hashKey, randomFrom } from './random.ts';
 
 /** Slot 0 of every series; matches before it do not exist. */
@@ -83,4 +83,20 @@ export function slotsBetween(s: SeriesDef, from: number, to: number): number[] {
   const slots: number[] = [];
   for (let slot = first; slot <= last; slot++) slots.push(slot);
   return slots;
+}
+
+/**
+ * The moments the world has matches for: from the schedule's origin to the last
+ * slot of the series that runs out first. The clock is kept inside it.
+ */
+export const worldRange = {
+  from: scheduleOrigin,
+  to: Math.min(...series.map((s) => scheduleOrigin + s.offsetMs + (slotsPerSeries - 1) * s.slotMs)),
+};
+
+/** Why a clock moment cannot be used, or null when it can. */
+export function outsideWorld(ms: number): string | null {
+  if (ms >= worldRange.from && ms <= worldRange.to) return null;
+  const iso = (t: number) => new Date(t).toISOString();
+  return `the world runs from ${iso(worldRange.from)} to ${iso(worldRange.to)}`;
 }

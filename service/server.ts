@@ -12,6 +12,8 @@ import { Lru } from './lru.ts';
 import { seedFromText } from './random.ts';
 import { createHandler } from './request-handler.ts';
 import { World } from './world.ts';
+import { parseIsoTime } from './iso-time.ts';
+import { outsideWorld } from './schedule.ts';
 
 export type { RequestRecord } from './http.ts';
 export { pickEncoding } from './http.ts';
@@ -56,8 +58,9 @@ export interface Service {
 export function createService(options: ServiceOptions = {}): Service {
   const seedText = options.seed ?? defaults.seed;
   const start = options.start ?? defaults.start;
-  const epoch = typeof start === 'number' ? start : Date.parse(start);
-  if (!Number.isFinite(epoch)) throw new RangeError(`Not a time: ${start}`);
+  const epoch = typeof start === 'number' ? start : parseIsoTime(start);
+  if (epoch === null || outsideWorld(epoch))
+    throw new RangeError(`Not a time in the world: ${start}`);
   const speed = options.speed ?? defaults.speed;
   if (!(speed >= 0) || !Number.isFinite(speed)) throw new RangeError(`Not a speed: ${speed}`);
   const world = new World(seedFromText(seedText));

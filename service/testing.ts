@@ -24,17 +24,27 @@ export interface RawAnswer {
   body: Buffer;
 }
 
+export interface RawOptions {
+  method?: string;
+  headers?: Record<string, string>;
+  body?: string;
+  /** The request target exactly as sent ("//api/matches", "http://%zz/"), instead of the URL's path. */
+  target?: string;
+}
+
 /** One request without fetch's decoding, so encodings and exact bytes can be checked. */
 export function raw(
   url: string,
-  {
-    method = 'GET',
-    headers = {},
-    body,
-  }: { method?: string; headers?: Record<string, string>; body?: string } = {},
+  { method = 'GET', headers = {}, body, target }: RawOptions = {},
 ): Promise<RawAnswer> {
   return new Promise((resolve, reject) => {
-    const req = request(url, { method, headers, agent: false }, (res) => {
+    const options = {
+      method,
+      headers,
+      agent: false,
+      ...(target === undefined ? {} : { path: target }),
+    };
+    const req = request(url, options, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () =>
