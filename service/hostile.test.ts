@@ -232,7 +232,7 @@ describe('hostile requests', () => {
     );
   });
 
-  test('every served file says nosniff and carries a policy that runs nothing', async () => {
+  test('every answer says nosniff; pictures and pages carry a policy that runs nothing', async () => {
     const news = await getJson<{ newsArticles: { url: string; image: string }[] }>(
       url('/api/news'),
     );
@@ -246,6 +246,7 @@ describe('hostile requests', () => {
       const res = await raw(address);
       assert.equal(res.status, 200, address);
       assert.equal(res.headers['x-content-type-options'], 'nosniff', address);
+      if (/json/.test(String(res.headers['content-type']))) continue;
       const policy = String(res.headers['content-security-policy']);
       assert.match(policy, /default-src 'none'/, address);
       assert.doesNotMatch(policy, /script-src|unsafe-eval/, address);

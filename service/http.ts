@@ -38,13 +38,15 @@ export class HttpError extends Error {
 }
 
 export const jsonType = 'application/json; charset=utf-8';
+/** No answer is read as anything but its declared type. */
+const noSniff = { 'X-Content-Type-Options': 'nosniff' };
 /**
- * On every answer: no type sniffing, and a policy that lets a picture or an article
- * page load nothing but the article's own picture and inline style. Their text is
- * escaped already; this holds if an escape is ever missed.
+ * Pictures and article pages, the answers a browser renders, may load nothing but
+ * the article's own picture and inline style. Their text is escaped already; this
+ * holds if an escape is ever missed.
  */
 const fileSafety = {
-  'X-Content-Type-Options': 'nosniff',
+  ...noSniff,
   'Content-Security-Policy':
     "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'",
 };
@@ -123,7 +125,7 @@ export function send(
     'Content-Type': p.type,
     'Cache-Control': p.etag ? 'no-cache' : 'no-store',
     Vary: 'Accept-Encoding',
-    ...fileSafety,
+    ...(p.type === jsonType ? noSniff : fileSafety),
   };
   const encoding =
     p.body.length >= compressFrom ? pickEncoding(req.headers['accept-encoding']) : null;
