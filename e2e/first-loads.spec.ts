@@ -23,9 +23,13 @@ async function clearFaults(): Promise<void> {
   expect(response.ok).toBe(true);
 }
 
-/** The first request of the path meets it; `latency` holds it past the end of the test. */
+/**
+ * The first request of the path meets it. The latency is short: Chromium holds a second
+ * request for the same address until the first one's answer has begun, so a retry cannot
+ * overtake a first request that hangs.
+ */
 const faults = [
-  { kind: 'latency', ms: 60_000 },
+  { kind: 'latency', ms: 2_000 },
   { kind: 'status', status: 503 },
   { kind: 'malformed' },
   { kind: 'drop' },
@@ -96,11 +100,13 @@ for (const fault of faults) {
     );
     const newest = (await service.scorecard(match)).fullScorecard!.innings[0];
     await expect(visibleTotal(page)).toContainText(`Total : ${String(newest.run)}`);
-    expect(sent.match).toBe(2);
+    // A late answer may have come before the tick, which then had no need to ask.
+    const asked = sent.match;
+    expect(fault.kind === 'latency' ? [1, 2] : [2]).toContain(asked);
 
     // From here on the screen refreshes as usual and asks for the match no more.
     await page.clock.runFor(30_000);
-    expect(sent.match).toBe(2);
+    expect(sent.match).toBe(asked);
     expect(sent.scorecard).toBeGreaterThanOrEqual(3);
     await oncePerTick(page, since, sent);
   });
