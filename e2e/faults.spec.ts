@@ -326,7 +326,8 @@ interface OneShot {
   /** The rest of the screen works without it. */
   without(page: Page, match: Match): Promise<void>;
   with(page: Page, match: Match): Promise<void>;
-  /** Whether the next tick asks again (else opening the screen again does). */
+  /** Whether the next tick asks again (else opening the screen again does). Every kind of
+   * fault on the first request: e2e/first-loads.spec.ts. */
   retried: boolean;
 }
 
@@ -354,7 +355,7 @@ const oneShots: OneShot[] = [
       await expect(matchHeader(page)).toContainText(match.homeTeam.name);
       await expect(visibleTotal(page)).toHaveText(totalText(await newestInnings(match)));
     },
-    retried: false,
+    retried: true,
   },
   {
     name: 'the first scorecard',
@@ -383,9 +384,6 @@ const oneShots: OneShot[] = [
       await expect(page.locator('app-commentary-container .commentary')).toHaveCount(0);
       await page.locator('ion-segment-button').first().click();
       await expect(visibleTotal(page)).toBeVisible();
-      await page.clock.runFor(10_000);
-      // Its check has no record to compare with, so it does not ask.
-      await expect(page.locator('app-commentary-container .commentary')).toHaveCount(0);
     },
     with: async (page) => {
       await page.locator('ion-segment-button.commentary-button').click();
@@ -393,7 +391,7 @@ const oneShots: OneShot[] = [
         page.locator('app-innings-commentary:not([hidden]) .over').first(),
       ).toBeVisible();
     },
-    retried: false,
+    retried: true,
   },
   {
     name: 'the graph',

@@ -20,10 +20,10 @@ const total = (page: Page) =>
 
 async function lastInnings(match: Match) {
   const innings = (await service.scorecard(match)).fullScorecard?.innings ?? [];
-  return innings[0]; // the service sends the newest first
+  return innings[0]; // the local service sends the newest first; other orders: innings-in-play.spec.ts
 }
 
-test('a live match: the last innings shows the new figures 10 s after a ball, in place', async ({
+test('a live match: the innings in play shows the new figures 10 s after a ball, in place', async ({
   page,
 }) => {
   const { errors } = watchErrors(page);

@@ -1,5 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { LiveAnnouncer } from '@angular/cdk/a11y';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -56,9 +57,11 @@ describe('CommentaryContainerComponent', () => {
     vi.restoreAllMocks();
   });
 
-  function create(record?: Commentary) {
+  function create(record?: Commentary, ids = { matchId: '45', seriesId: '3' }) {
     const fixture = TestBed.createComponent(CommentaryContainerComponent);
     fixture.componentRef.setInput('matchCommentary', record);
+    fixture.componentRef.setInput('matchId', ids.matchId);
+    fixture.componentRef.setInput('seriesId', ids.seriesId);
     fixture.componentInstance.newCommentEvent.subscribe((n) => emitted.push(n));
     fixture.detectChanges();
     return { fixture, tab: fixture.componentInstance };
@@ -71,13 +74,35 @@ describe('CommentaryContainerComponent', () => {
   /** A record of `balls` ball entries in one innings. */
   const withBalls = (balls: number) => aCommentary(anInning(1, [balls]));
 
-  it('sends nothing while no record is held', async () => {
-    create(undefined);
+  it.each([
+    ['no record', undefined],
+    ['an empty record', {}],
+    ['a record without its series id', { ...withBalls(2), meta: { matchId: 45 } }],
+    ['a record without an innings list', { ...withBalls(2), commentary: {} }],
+  ])(
+    'holding %s, the check loads the record until one is usable, then checks',
+    async (_n, record) => {
+      const { tab } = create(record as Commentary);
+      await check({} as Commentary);
+      await vi.advanceTimersByTimeAsync(10000);
+      http.expectOne((r) => isComments(r.url)).flush('x', { status: 503, statusText: 'Down' });
+      await vi.advanceTimersByTimeAsync(0);
+      await check(aCommentary(anInning(1, [6]), anInning(2, [3], 'chase')));
+      expect(tab.displayedInnings()?.name).toBe('chase');
+      expect(emitted).toEqual([]);
+      await check(aCommentary(anInning(1, [6]), anInning(2, [5], 'chase')));
+      expect(emitted).toEqual([2]);
+    },
+  );
+
+  it('sends nothing without a record or the identifiers to load one with', async () => {
+    create(undefined, { matchId: '', seriesId: '' });
     await vi.advanceTimersByTimeAsync(60000);
     http.expectNone(() => true);
   });
 
   it('checks every 10 s from creation, announcing the whole difference each time', async () => {
+    const announce = vi.spyOn(TestBed.inject(LiveAnnouncer), 'announce');
     const { tab } = create(withBalls(13));
     await vi.advanceTimersByTimeAsync(9999);
     http.expectNone(() => true);
@@ -87,16 +112,21 @@ describe('CommentaryContainerComponent', () => {
     expect(tab.hasUpdate()).toBe(true);
     await check(withBalls(18));
     expect(emitted).toEqual([3, 5]);
+    expect(announce.mock.calls).toEqual([
+      ['3 new balls in the commentary', 'polite'],
+      ['5 new balls in the commentary', 'polite'],
+    ]);
     await check(withBalls(12));
     await check(withBalls(18 - 5));
     expect(emitted).toEqual([3, 5]);
     expect(tab.hasUpdate()).toBe(true);
   });
 
-  it('reloads: clears the flag, announces 0 at once, then replaces only the innings list', async () => {
+  it('reloads: clears the flag, announces 0 at once, then shows the new innings', async () => {
     const record = withBalls(13);
-    const meta = record.meta;
+    const held = structuredClone(record);
     const { tab } = create(record);
+    const shown = tab.displayedInnings(); // read, as the template does
     await check(withBalls(18));
     tab.refreshCommentary();
     expect(tab.hasUpdate()).toBe(false);
@@ -104,22 +134,22 @@ describe('CommentaryContainerComponent', () => {
     const fresh = withBalls(18);
     http.expectOne((r) => isComments(r.url)).flush(fresh);
     await vi.advanceTimersByTimeAsync(0);
-    expect(record.meta).toBe(meta);
-    expect(record.commentary.innings).toBe(fresh.commentary.innings);
+    // The screen's record is its own: the tab shows the new list without writing into it.
+    expect(record).toEqual(held);
+    expect(tab.displayedInnings()).toBe(shown);
     await check(withBalls(18));
     expect(emitted).toEqual([5, 0]);
+    await check(withBalls(19));
+    expect(emitted).toEqual([5, 0, 1]);
   });
 
   it('keeps the flag cleared and the innings after a failed reload; the next check raises it again', async () => {
-    const record = withBalls(13);
-    const held = record.commentary.innings;
-    const { tab } = create(record);
+    const { tab } = create(withBalls(13));
     await check(withBalls(14));
     tab.refreshCommentary();
     http.expectOne((r) => isComments(r.url)).flush('x', { status: 503, statusText: 'Down' });
     await vi.advanceTimersByTimeAsync(0);
     expect(tab.hasUpdate()).toBe(false);
-    expect(record.commentary.innings).toBe(held);
     await check(withBalls(14));
     expect(tab.hasUpdate()).toBe(true);
     expect(emitted).toEqual([1, 0, 1]);
@@ -130,15 +160,16 @@ describe('CommentaryContainerComponent', () => {
     ['innings that are lists', [[anInning(1, [2])]]],
   ])('keeps the innings after a reload whose list holds %s', async (_name, innings) => {
     const record = withBalls(13);
-    const held = record.commentary.innings;
     const { tab } = create(record);
     tab.refreshCommentary();
     http
       .expectOne((r) => isComments(r.url))
       .flush({ ...record, commentary: { innings } } as unknown as Commentary);
     await vi.advanceTimersByTimeAsync(0);
-    expect(record.commentary.innings).toBe(held);
-    expect(tab.displayedInnings()).toBe(held[0]);
+    expect(tab.displayedInnings()).toBe(record.commentary.innings[0]);
+    // Still counted against the 13 balls held.
+    await check(withBalls(13));
+    expect(emitted).toEqual([0]);
   });
 
   it('drops a check answer older than one applied, and a check sent before a reload', async () => {
@@ -168,6 +199,22 @@ describe('CommentaryContainerComponent', () => {
     const pick = (tab: CommentaryContainerComponent, value: string) =>
       tab.inningsSelected({ target: { value } as unknown as EventTarget });
 
+    // The innings' ids in the service's order; `i{n}` is the n-th listed.
+    it.each([
+      ['oldest first', [1, 2, 3], 'i2'],
+      ['newest first', [3, 2, 1], 'i0'],
+      ['ids as texts', ['1', '2'], 'i1'],
+      ['ids absent: the last', [undefined, undefined], 'i1'],
+      ['ids that are no numbers: the last', ['b', 'a'], 'i1'],
+      ['one id absent: the last', [2, undefined, 1], 'i2'],
+      ['two sharing the highest: the last', [2, 2, 1], 'i2'],
+    ] as [string, unknown[], string][])('%s (%j): opens on the %s', (_name, ids, opened) => {
+      const { tab } = create(
+        aCommentary(...ids.map((id, i) => ({ ...anInning(1, [1], `i${i}`), id }) as Inning)),
+      );
+      expect(tab.displayedInnings()?.name).toBe(opened);
+    });
+
     it('starts at the last innings and follows a numeric choice', () => {
       const { tab } = create(three());
       expect(tab.displayedInnings()?.name).toBe('C');
@@ -185,11 +232,17 @@ describe('CommentaryContainerComponent', () => {
       expect(tab.displayedInnings()?.name).toBe('second');
     });
 
-    it('goes back to the last innings when the live flag changes, not on a reload', async () => {
-      const { tab, fixture } = create(three());
+    it('goes back to the innings in play when the live flag changes, not on a reload', async () => {
+      const newestFirst = () => {
+        const record = three();
+        record.commentary.innings.reverse();
+        return record;
+      };
+      const { tab, fixture } = create(newestFirst());
+      expect(tab.displayedInnings()?.name).toBe('C');
       pick(tab, '1');
       tab.refreshCommentary();
-      http.expectOne((r) => isComments(r.url)).flush(three());
+      http.expectOne((r) => isComments(r.url)).flush(newestFirst());
       await vi.advanceTimersByTimeAsync(0);
       expect(tab.displayedInnings()?.name).toBe('A');
       fixture.componentRef.setInput('live', true);

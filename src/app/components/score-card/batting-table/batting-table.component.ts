@@ -7,9 +7,7 @@ import { batterFallbackImage, byPlayer, pictureOf } from '../player-picture';
 /** The batting lines of one innings with its totals in the footer. */
 @Component({
   selector: 'app-batting-table',
-  // Checked with its screen: a merge changes the held innings in place.
-  // eslint-disable-next-line @angular-eslint/prefer-on-push-component-change-detection
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [CdkTableModule],
   styleUrls: ['../table.scss', './batting-table.component.scss'],
   templateUrl: './batting-table.component.html',

@@ -7,9 +7,7 @@ import { bowlerFallbackImage, byPlayer, pictureOf } from '../player-picture';
 /** The bowling lines of one innings. */
 @Component({
   selector: 'app-bowling-table',
-  // Checked with its screen: a merge changes the held innings in place.
-  // eslint-disable-next-line @angular-eslint/prefer-on-push-component-change-detection
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [CdkTableModule],
   styleUrls: ['../table.scss', './bowling-table.component.scss'],
   templateUrl: './bowling-table.component.html',

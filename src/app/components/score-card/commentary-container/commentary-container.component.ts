@@ -1,19 +1,22 @@
+import { LiveAnnouncer } from '@angular/cdk/a11y';
 import {
   ChangeDetectionStrategy,
   Component,
-  OnChanges,
   OnDestroy,
   inject,
   input,
+  linkedSignal,
   output,
   signal,
+  untracked,
 } from '@angular/core';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 
 import { Commentary, Inning } from '../../../models/commentary';
 import { CricketDataService } from '../../../services/cricket-data.service';
-import { isListOfRecords, recordsIn } from '../../../utils/is-record';
+import { isListOfRecords, isRecord, recordsIn } from '../../../utils/is-record';
+import { openingInnings } from '../innings-in-play';
 import { InningsCommentaryComponent } from '../innings-commentary/innings-commentary.component';
 
 /** Ball entries of one innings. */
@@ -22,14 +25,32 @@ function ballsIn(innings: Inning | null | undefined): number {
   return overs.reduce((sum, over) => sum + (Array.isArray(over?.balls) ? over.balls.length : 0), 0);
 }
 
-function ballsInCommentary(commentary: Commentary | null | undefined): number {
-  const innings = commentary?.commentary?.innings;
+function ballsInList(innings: unknown): number {
   return Array.isArray(innings) ? innings.reduce((sum, inning) => sum + ballsIn(inning), 0) : 0;
+}
+
+function ballsInCommentary(commentary: Commentary | null | undefined): number {
+  return ballsInList(commentary?.commentary?.innings);
+}
+
+/** A record the tab can work with: the identifiers to ask again with, and a list of innings. */
+function isUsable(record: Commentary | null | undefined): record is Commentary {
+  const meta: unknown = record?.meta;
+  return (
+    isRecord(meta) &&
+    meta['matchId'] !== undefined &&
+    meta['matchId'] !== null &&
+    isRecord(meta['series']) &&
+    meta['series']['id'] !== undefined &&
+    meta['series']['id'] !== null &&
+    Array.isArray(record?.commentary?.innings)
+  );
 }
 
 /**
  * The commentary tab: the innings choice and one feed per innings. Every 10 s it counts
  * the balls the held record lacks and announces them; a tap on a feed's chip reloads.
+ * While it holds no usable record (the screen's request failed), the 10 s check loads one.
  */
 @Component({
   selector: 'app-commentary-container',
@@ -38,19 +59,35 @@ function ballsInCommentary(commentary: Commentary | null | undefined): number {
   styleUrl: './commentary-container.component.scss',
   templateUrl: './commentary-container.component.html',
 })
-export class CommentaryContainerComponent implements OnChanges, OnDestroy {
+export class CommentaryContainerComponent implements OnDestroy {
   private readonly data = inject(CricketDataService);
+  private readonly announcer = inject(LiveAnnouncer);
 
   readonly matchCommentary = input<Commentary | undefined>();
   readonly live = input(false);
+  /** The route's identifiers, for loading the record when the screen has none usable. */
+  readonly matchId = input<string | null>();
+  readonly seriesId = input<string | null>();
   readonly newCommentEvent = output<number>();
 
-  readonly displayedInnings = signal<Inning | undefined>(undefined);
+  /** The record in use: the screen's, until this tab loads one because the screen's is missing. */
+  private readonly record = linkedSignal<Commentary | undefined>(() => this.matchCommentary());
+  /** The innings on show: the record's, until a reload brings newer ones. */
+  protected readonly innings = linkedSignal<Inning[]>(() =>
+    recordsIn(this.record()?.commentary?.innings),
+  );
+  /**
+   * Set to the innings in play whenever the record or the live flag changes; a reload
+   * leaves it, and since feeds show by id, the reloaded innings of that id is on view.
+   */
+  readonly displayedInnings = linkedSignal<
+    { record?: Commentary; live: boolean },
+    Inning | undefined
+  >({
+    source: () => ({ record: this.record(), live: this.live() }),
+    computation: () => openingInnings(untracked(this.innings)),
+  });
   readonly hasUpdate = signal(false);
-  /** The innings list inside the held record, mirrored so a reload shows. */
-  protected readonly innings = signal<Inning[]>([]);
-  /** For screen readers: said politely once per check that finds new balls. */
-  protected readonly announcement = signal('');
 
   readonly timer = setInterval(() => this.checkCommentaryForUpdate(), 10000);
 
@@ -68,40 +105,36 @@ export class CommentaryContainerComponent implements OnChanges, OnDestroy {
     return ballsIn(innings);
   }
 
-  /** A new record or a change of the live flag shows the last innings again. */
-  ngOnChanges(): void {
-    const record = this.matchCommentary();
-    if (!record) {
-      return;
-    }
-    const innings = this.inningsOf(record);
-    this.innings.set(innings);
-    this.displayedInnings.set(innings[innings.length - 1]);
-  }
-
   inningsSelected(event: { target: EventTarget | null }): void {
     const chosen = Number((event.target as { value?: unknown } | null)?.value);
     for (const innings of this.innings()) {
-      if (innings.id === chosen) {
+      if (Number(innings.id) === chosen) {
         this.displayedInnings.set(innings);
       }
     }
   }
 
   checkCommentaryForUpdate(): void {
-    const held = this.matchCommentary();
-    if (!held) {
+    const held = this.record();
+    if (!isUsable(held)) {
+      this.load();
       return;
     }
     const check = this.checksSent++;
     const reloadsBefore = this.reloadsSent;
-    this.request(held)?.then((answer) => {
-      // Not counted: the screen went, a newer check was applied, or a reload came after it went out.
-      if (this.destroyed || check < this.newestCheckApplied || reloadsBefore !== this.reloadsSent) {
+    this.request(held).then((answer) => {
+      // Not counted: the screen went, the record changed, a newer check was applied, or a
+      // reload came after it went out.
+      if (
+        this.destroyed ||
+        this.record() !== held ||
+        check < this.newestCheckApplied ||
+        reloadsBefore !== this.reloadsSent
+      ) {
         return;
       }
       this.newestCheckApplied = check;
-      const count = CommentaryContainerComponent.getNewCommentCount(answer, held);
+      const count = ballsInCommentary(answer) - ballsInList(this.innings());
       if (count > 0) {
         this.hasUpdate.set(true);
         this.newCommentEvent.emit(count);
@@ -111,23 +144,26 @@ export class CommentaryContainerComponent implements OnChanges, OnDestroy {
   }
 
   refreshCommentary(): void {
-    const held = this.matchCommentary();
+    const held = this.record();
     this.hasUpdate.set(false);
-    if (!held) {
+    if (!isUsable(held)) {
       return;
     }
     const reload = this.reloadsSent++;
     const pending = this.request(held);
     this.newCommentEvent.emit(0);
-    pending?.then((answer) => {
+    pending.then((answer) => {
       const fresh = answer?.commentary?.innings;
       // A list with an entry that is no innings would drop feeds: keep the ones shown.
-      if (this.destroyed || reload < this.newestReloadApplied || !isListOfRecords(fresh)) {
+      if (
+        this.destroyed ||
+        this.record() !== held ||
+        reload < this.newestReloadApplied ||
+        !isListOfRecords(fresh)
+      ) {
         return;
       }
       this.newestReloadApplied = reload;
-      // Only the innings list changes; the record and its meta stay, shared with the screen.
-      held.commentary.innings = fresh;
       this.innings.set(fresh);
     });
   }
@@ -149,20 +185,27 @@ export class CommentaryContainerComponent implements OnChanges, OnDestroy {
   }
 
   private request(held: Commentary) {
-    const meta = held.meta;
-    if (!meta || meta.matchId === undefined || meta.series?.id === undefined) {
-      return undefined;
-    }
-    return this.data.getCommentaryForMatchSeries(meta.matchId, meta.series.id);
+    return this.data.getCommentaryForMatchSeries(held.meta.matchId, held.meta.series.id);
   }
 
-  private inningsOf(record: Commentary): Inning[] {
-    return recordsIn(record.commentary?.innings);
+  /** The first usable answer is held; a later load, or one that brings no usable record, is dropped. */
+  private load(): void {
+    const matchId = this.matchId();
+    const seriesId = this.seriesId();
+    if (!matchId || !seriesId) {
+      return;
+    }
+    this.data.getCommentaryForMatchSeries(matchId, seriesId).then((answer) => {
+      if (!this.destroyed && !isUsable(this.record()) && isUsable(answer)) {
+        this.record.set(answer);
+      }
+    });
   }
 
   private announce(count: number): void {
-    const text = `${count} new ${count === 1 ? 'ball' : 'balls'} in the commentary`;
-    // The same words twice in a row are still said again.
-    this.announcement.set(this.announcement() === text ? `${text}.` : text);
+    void this.announcer.announce(
+      `${count} new ${count === 1 ? 'ball' : 'balls'} in the commentary`,
+      'polite',
+    );
   }
 }

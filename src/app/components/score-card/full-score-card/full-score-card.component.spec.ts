@@ -1,5 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import {
+  HttpTestingController,
+  TestRequest,
+  provideHttpClientTesting,
+} from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
@@ -8,6 +12,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { aMatch } from '../../../../testing/matches';
 import { aScoreCard, anInnings } from '../../../../testing/score-cards';
 import { Match } from '../../../models/match';
+import { Innings } from '../../../models/score-card';
 import { FullScoreCardComponent } from './full-score-card.component';
 
 const now = new Date('2026-12-23T12:00:00Z');
@@ -84,11 +89,11 @@ describe('FullScoreCardComponent', () => {
       expect(screen.selectedTab()).toBe(2);
     });
 
-    it('merges an answer with as many innings into the last one only, run rate included', async () => {
+    it('merges an answer with as many innings into the innings in play, run rate included', async () => {
       const { screen } = await open();
       await answerScore(aScoreCard(anInnings(2), anInnings(1)));
       const held = screen.scorecard();
-      const [first, last] = held?.innings ?? [];
+      const [first] = held?.innings ?? [];
       const firstBefore = structuredClone(first);
 
       await vi.advanceTimersByTimeAsync(10000);
@@ -103,25 +108,136 @@ describe('FullScoreCardComponent', () => {
       await answerScore(aScoreCard(fresh, anInnings(1, { run: 999 })));
 
       expect(screen.scorecard()).toBe(held);
-      expect(screen.scorecard()?.innings[1]).toBe(last);
-      expect(last).toMatchObject({
+      expect(screen.scorecard()?.innings[1]).toMatchObject({
+        id: 2,
+        shortName: 'INN2',
         run: 150,
         wicket: 3,
         over: '15.1',
         runRate: '9.89',
         batsmen: [],
       });
-      expect(last.shortName).toBe('INN2');
-      expect(last.id).toBe(2);
+      expect(screen.scorecard()?.innings[0]).toBe(first);
       expect(first).toEqual(firstBefore);
     });
+
+    // Both lists in the service's order; the answer's innings at `from` goes into `into`.
+    const heldInnings = (id: unknown, shortName: string) =>
+      ({ ...anInnings(1, { shortName, run: 100 }), id }) as Innings;
+    const answerInnings = (id: unknown, at: number) =>
+      ({ ...anInnings(1, { shortName: 'NEW', run: 500 + at }), id }) as Innings;
+    it.each([
+      [
+        'newest first',
+        [
+          [2, 'FOX'],
+          [1, 'GUL'],
+        ],
+        [2, 1],
+        'FOX',
+        0,
+      ],
+      [
+        'oldest first',
+        [
+          [1, 'GUL'],
+          [2, 'FOX'],
+        ],
+        [1, 2],
+        'FOX',
+        1,
+      ],
+      [
+        'oldest first, ids as texts',
+        [
+          ['1', 'GUL'],
+          ['2', 'FOX'],
+        ],
+        ['1', '2'],
+        'FOX',
+        1,
+      ],
+      [
+        'held newest first, answer oldest first',
+        [
+          [2, 'FOX'],
+          [1, 'GUL'],
+        ],
+        [1, 2],
+        'FOX',
+        1,
+      ],
+      [
+        'ids absent: by place',
+        [
+          [undefined, 'FOX'],
+          [undefined, 'GUL'],
+        ],
+        [undefined, undefined],
+        'FOX',
+        0,
+      ],
+      [
+        'ids that are no numbers: by place',
+        [
+          ['x', 'FOX'],
+          ['y', 'GUL'],
+        ],
+        ['x', 'y'],
+        'FOX',
+        0,
+      ],
+      [
+        'one answer id absent: by place',
+        [
+          [1, 'GUL'],
+          [2, 'FOX'],
+        ],
+        [1, undefined],
+        'GUL',
+        0,
+      ],
+      [
+        'the highest id not held: by place',
+        [
+          [1, 'GUL'],
+          [2, 'FOX'],
+        ],
+        [1, 3],
+        'GUL',
+        0,
+      ],
+      [
+        'two sharing the highest id: by place',
+        [
+          [1, 'GUL'],
+          [2, 'FOX'],
+        ],
+        [2, 2],
+        'GUL',
+        0,
+      ],
+    ] as [string, [unknown, string][], unknown[], string, number][])(
+      '%s: the merge goes into %s',
+      async (_name, held, answer, into, from) => {
+        const { screen } = await open();
+        await answerScore(aScoreCard(...held.map(([id, name]) => heldInnings(id, name))));
+        await vi.advanceTimersByTimeAsync(10000);
+        await answerScore(aScoreCard(...answer.map((id, at) => answerInnings(id, at))));
+
+        const runs = screen.scorecard()!.innings.map((i) => `${i.shortName}:${i.run}`);
+        const other = held.find(([, name]) => name !== into)![1];
+        expect(runs).toContain(`${into}:${500 + from}`);
+        expect(runs).toContain(`${other}:100`);
+      },
+    );
 
     it('keeps the rows of the same players in the same places, with only the new figures', async () => {
       const { screen } = await open();
       await answerScore(aScoreCard(anInnings(1)));
-      const last = screen.scorecard()!.innings[0];
-      const [striker, other] = last.batsmen;
-      const bowlers = last.bowlers;
+      const held = screen.scorecard()!.innings[0];
+      const [striker, other] = held.batsmen;
+      const bowlers = held.bowlers;
 
       await vi.advanceTimersByTimeAsync(10000);
       const fresh = anInnings(1);
@@ -129,6 +245,7 @@ describe('FullScoreCardComponent', () => {
       delete fresh.batsmen[1].imageURL;
       fresh.bowlers = [...fresh.bowlers, { ...fresh.bowlers[0], name: 'new bowler' }];
       await answerScore(aScoreCard(fresh));
+      const last = screen.scorecard()!.innings[0];
 
       expect(last.batsmen).toEqual(fresh.batsmen);
       expect(last.batsmen[0]).toBe(striker);
@@ -250,6 +367,59 @@ describe('FullScoreCardComponent', () => {
     });
   });
 
+  describe('the match, when the first request brings none', () => {
+    const matchRequests = () => http.match((r) => isMatch(r.url));
+    const commentRequests = () => http.match((r) => isComments(r.url));
+    const aLiveMatch = { match: aMatch({ id: 45 }) };
+
+    it.each([
+      ['a failed request', (r: TestRequest) => r.flush('x', { status: 503, statusText: 'Down' })],
+      ['an answer without a match', (r: TestRequest) => r.flush({})],
+    ])(
+      '%s: the next tick asks again, and the screen then goes on as usual',
+      async (_name, fail) => {
+        setUp();
+        const screen = TestBed.createComponent(FullScoreCardComponent).componentInstance;
+        fail(http.expectOne((r) => isMatch(r.url)));
+        await flushAsync();
+        await vi.advanceTimersByTimeAsync(9999);
+        expect(matchRequests()).toHaveLength(0);
+        expect(scoreRequests()).toHaveLength(0);
+
+        await vi.advanceTimersByTimeAsync(1);
+        http.expectOne((r) => isMatch(r.url)).flush(aLiveMatch);
+        await flushAsync();
+        expect(screen.match()?.id).toBe(45);
+        expect(scoreRequests()).toHaveLength(1);
+        expect(commentRequests()).toHaveLength(1);
+
+        // From here on a tick refreshes the scorecard only.
+        await vi.advanceTimersByTimeAsync(20000);
+        expect(scoreRequests()).toHaveLength(2);
+        expect(matchRequests()).toHaveLength(0);
+        expect(commentRequests()).toHaveLength(0);
+      },
+    );
+
+    it('asks once per tick while none has come, and sets up once when two come', async () => {
+      setUp();
+      TestBed.createComponent(FullScoreCardComponent);
+      await vi.advanceTimersByTimeAsync(25000);
+      const [slow, second, third] = matchRequests();
+      expect(third).toBeDefined();
+      second.flush(aLiveMatch);
+      await flushAsync();
+      slow.flush(aLiveMatch);
+      third.flush(aLiveMatch);
+      await flushAsync();
+      expect(scoreRequests()).toHaveLength(1);
+      expect(commentRequests()).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(5000); // the tick at 30 s
+      expect(matchRequests()).toHaveLength(0);
+      expect(scoreRequests()).toHaveLength(1);
+    });
+  });
+
   describe('tabs', () => {
     async function render(...ids: number[]) {
       const { fixture, screen } = await open({}, { template: true });
@@ -300,13 +470,26 @@ describe('FullScoreCardComponent', () => {
       expect(name()).toBe('Commentary');
     });
 
-    it('shows merged figures at once', async () => {
-      const { fixture, el } = await render(1);
-      expect(el.querySelector('.total')?.textContent?.trim()).toBe('Total : 101 / 1');
+    it('shows merged figures at once in the rows it already shows, the other innings untouched', async () => {
+      const { fixture, el } = await render(2, 1);
+      const [first, chase] = [...el.querySelectorAll('app-innings-score-card')];
+      const rows = () => [...chase.querySelectorAll('tr[cdk-row]')];
+      const before = rows();
+      const firstTable = first.innerHTML;
+      expect(chase.querySelector('.total')?.textContent?.trim()).toBe('Total : 102 / 2');
+
       await vi.advanceTimersByTimeAsync(10000);
-      await answerScore(aScoreCard(anInnings(1, { run: 140, wicket: 4 })));
+      const fresh = anInnings(2, { run: 140, wicket: 4 });
+      fresh.batsmen[0].runs = 47;
+      // Now oldest first: the chase is still the innings with the higher id.
+      await answerScore(aScoreCard(anInnings(1), fresh));
       fixture.detectChanges();
-      expect(el.querySelector('.total')?.textContent?.trim()).toBe('Total : 140 / 4');
+
+      expect(chase.querySelector('.total')?.textContent?.trim()).toBe('Total : 140 / 4');
+      expect(rows()).toHaveLength(before.length);
+      rows().forEach((row, i) => expect(row).toBe(before[i]));
+      expect(rows()[0].querySelector('.cdk-column-runs')?.textContent?.trim()).toBe('47');
+      expect(first.innerHTML).toBe(firstTable);
     });
   });
 });

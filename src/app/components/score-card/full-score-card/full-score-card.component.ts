@@ -1,13 +1,13 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   OnDestroy,
+  WritableSignal,
   computed,
   inject,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -25,40 +25,16 @@ import { Match } from '../../../models/match';
 import { FullScoreCard, Innings } from '../../../models/score-card';
 import { CricketDataService } from '../../../services/cricket-data.service';
 import { isEmpty } from '../../../utils/is-empty';
-import { isListOfRecords, isRecord } from '../../../utils/is-record';
+import { isListOfRecords } from '../../../utils/is-record';
 import { chatboxesIcon, eyeIcon, listBoxIcon } from '../../icons';
 import { CommentaryContainerComponent } from '../commentary-container/commentary-container.component';
 import { GameStatusComponent } from '../game-status/game-status.component';
 import { InningGraphPanelComponent } from '../inning-graph/inning-graph-panel.component';
+import { mergePlaces } from '../innings-in-play';
 import { InningsScoreCardComponent } from '../innings-score-card/innings-score-card.component';
+import { mergedInnings } from './merged-innings';
 
 addIcons({ list: listBoxIcon, chatbubbles: chatboxesIcon, eye: eyeIcon });
-
-/**
- * The incoming rows, unless they are the same players in the same places as the held
- * ones (as after most balls): then the held rows, with the new figures copied in. The
- * tables keep their rows and rewrite only the cells that changed, instead of redrawing
- * every row and measuring their sticky columns again.
- */
-function mergeRows<T extends { name?: unknown }>(held: T[], incoming: T[]): T[] {
-  const samePlaces =
-    Array.isArray(held) &&
-    Array.isArray(incoming) &&
-    held.length === incoming.length &&
-    held.every((row, i) => isRecord(row) && isRecord(incoming[i]) && row.name === incoming[i].name);
-  if (!samePlaces) {
-    return incoming;
-  }
-  held.forEach((row, i) => {
-    for (const key of Object.keys(row)) {
-      if (!(key in incoming[i])) {
-        delete row[key as keyof T];
-      }
-    }
-    Object.assign(row, incoming[i]);
-  });
-  return held;
-}
 
 /** What the tab bar reports: the value of the button now chosen. */
 export interface TabChange {
@@ -89,53 +65,53 @@ export interface TabChange {
 export class FullScoreCardComponent implements OnDestroy {
   private readonly data = inject(CricketDataService);
   private readonly route = inject(ActivatedRoute);
-
-  /** The identifiers as the route carries them; later query changes are followed. */
-  matchId: string | null;
-  seriesId: string | null;
+  private readonly query = toSignal(this.route.queryParamMap, {
+    initialValue: this.route.snapshot.queryParamMap,
+  });
 
   readonly match = signal<Match | undefined>(undefined);
+  /** The held scorecard: replaced or merged into, the same record across merges. */
   readonly scorecard = signal<FullScoreCard | undefined>(undefined);
   readonly matchCommentary = signal<Commentary | undefined>(undefined);
   readonly selectedTab = signal<number | undefined>(undefined);
   readonly newCommentCount = signal(0);
   readonly live = signal(false);
-  timer?: ReturnType<typeof setInterval>;
+  /** Runs from the screen's creation: a tick without a match asks for it again. */
+  readonly timer = setInterval(() => this.refresh(), 10000);
 
-  /** Bumped by a merge, which changes the held innings in place, so the tables look again. */
-  protected readonly revision = signal(0);
-  protected readonly inningsCount = computed(() => this.scorecard()?.innings.length ?? 0);
+  /**
+   * One per innings of the held scorecard, in its order, made anew when it is replaced. A
+   * merge sets the one innings it changed, so only that panel and its tables look again.
+   */
+  protected readonly panels = signal<WritableSignal<Innings>[]>([]);
+  protected readonly inningsCount = computed(() => this.panels().length);
 
   private scoreRequestsSent = 0;
   private newestScoreApplied = -1;
   private destroyed = false;
 
   constructor() {
-    const query = this.route.snapshot.queryParamMap;
-    this.matchId = query.get('matchId');
-    this.seriesId = query.get('seriesId');
-    this.route.queryParamMap.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe((params) => {
-      this.matchId = params.get('matchId');
-      this.seriesId = params.get('seriesId');
-    });
+    this.getMatch();
+  }
 
-    this.data.getMatch(this.seriesId ?? '', this.matchId ?? '').then((match) => {
-      if (this.destroyed) {
-        return;
-      }
-      this.match.set(match);
-      this.setUpMatch();
-    });
+  /** The identifiers as the route carries them; later query changes are followed. */
+  get matchId(): string | null {
+    return this.query().get('matchId');
+  }
+
+  get seriesId(): string | null {
+    return this.query().get('seriesId');
   }
 
   setUpMatch(): void {
     this.getScore();
     this.getCommentary();
-    this.timer = setInterval(() => this.refresh(), 10000);
   }
 
   refresh(): void {
-    if (this.isMatchLive()) {
+    if (!this.match()) {
+      this.getMatch();
+    } else if (this.isMatchLive()) {
       this.getScore();
     }
   }
@@ -171,10 +147,10 @@ export class FullScoreCardComponent implements OnDestroy {
       incoming.innings.reverse();
       const held = this.scorecard();
       if (!held) {
-        this.scorecard.set(incoming);
+        this.hold(incoming);
         this.selectedTab.set(incoming.innings.length);
       } else if (held.innings.length !== incoming.innings.length) {
-        this.scorecard.set(incoming);
+        this.hold(incoming);
         // The tab bar's value follows the new count, and the bar reports it.
         this.tabChanged({ detail: { value: String(incoming.innings.length) } });
       } else {
@@ -183,21 +159,19 @@ export class FullScoreCardComponent implements OnDestroy {
     });
   }
 
-  /** Copies the newest figures into the last innings held; every other innings stays. */
+  /**
+   * Copies the newest figures of the innings in play into the held innings of the same id
+   * (by place when the ids cannot tell); every other innings stays as held.
+   */
   mergeNewScoreCard(incoming: FullScoreCard): void {
     const held = this.scorecard();
-    const target = held?.innings[held.innings.length - 1];
-    const source = incoming.innings[incoming.innings.length - 1];
-    if (!target || !source) {
+    const places = held && mergePlaces(held.innings, incoming.innings);
+    if (!held || !places) {
       return;
     }
-    target.batsmen = mergeRows(target.batsmen, source.batsmen);
-    target.bowlers = mergeRows(target.bowlers, source.bowlers);
-    target.over = source.over;
-    target.run = source.run;
-    target.wicket = source.wicket;
-    target.runRate = source.runRate;
-    this.revision.update((n) => n + 1);
+    const merged = mergedInnings(held.innings[places.held], incoming.innings[places.incoming]);
+    held.innings[places.held] = merged;
+    this.panels()[places.held]?.set(merged);
   }
 
   getCommentary(): void {
@@ -224,12 +198,24 @@ export class FullScoreCardComponent implements OnDestroy {
     return this.selectedTab() === Number(tab);
   }
 
-  protected trackInnings(_index: number, innings: Innings): Innings {
-    return innings;
-  }
-
   ngOnDestroy(): void {
     this.destroyed = true;
     clearInterval(this.timer);
+  }
+
+  /** The first answer that brings the match sets the screen up; a later one is not needed. */
+  private getMatch(): void {
+    this.data.getMatch(this.seriesId ?? '', this.matchId ?? '').then((match) => {
+      if (this.destroyed || this.match()) {
+        return;
+      }
+      this.match.set(match);
+      this.setUpMatch();
+    });
+  }
+
+  private hold(scorecard: FullScoreCard): void {
+    this.scorecard.set(scorecard);
+    this.panels.set(scorecard.innings.map((innings) => signal(innings)));
   }
 }

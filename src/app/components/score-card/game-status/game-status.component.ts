@@ -7,9 +7,7 @@ import { scoreCardChip } from '../status/status-chip';
 /** The match's status chip on the score card; it does not pulse. */
 @Component({
   selector: 'app-game-status',
-  // Checked with its screen: a merge changes the held innings in place.
-  // eslint-disable-next-line @angular-eslint/prefer-on-push-component-change-detection
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonChip],
   styles: `
     :host {

@@ -10,9 +10,7 @@ import { BowlingTableComponent } from '../bowling-table/bowling-table.component'
 /** One innings: the summary line, then the batting and the bowling table. */
 @Component({
   selector: 'app-innings-score-card',
-  // Checked with its screen: a merge changes the held innings in place.
-  // eslint-disable-next-line @angular-eslint/prefer-on-push-component-change-detection
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonCard, IonCardContent, BattingTableComponent, BowlingTableComponent],
   styles: `
     .summary,
