@@ -75,6 +75,10 @@ for (const { seriesId, scorecard, commentary } of orders) {
       const names = innings.map((i) => i.shortName).reverse();
       for (const [i, name] of names.entries()) await expect(tabs(page).nth(i)).toContainText(name);
       await expect(visibleTotal(page)).toHaveText(totalText(inPlay(innings)));
+      // The commentary check asks with the record's own ids, numbers or texts, and finds the balls.
+      await expect(page.locator('ion-segment-button.commentary-button ion-badge')).toHaveText(
+        /^[1-9]\d*$/,
+      );
       expect(errors).toEqual([]);
     });
 
