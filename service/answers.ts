@@ -226,10 +226,13 @@ export function graphAnswer(view: MatchView, base: Base): GraphResponse {
       for (const d of stats.deliveries) perOver[d.over] = (perOver[d.over] ?? 0) + d.bat + d.extra;
       innings.push({
         battingTeamId: stats.batting.team.id,
-        overs: perOver.map((run, over) => ({
-          overId: figure(style, over + 1),
-          run: figure(style, run),
-        })),
+        overs: inOrder(
+          perOver.map((run, over) => ({
+            overId: figure(style, over + 1),
+            run: figure(style, run),
+          })),
+          dialect.graphOvers,
+        ),
       });
     }
   }

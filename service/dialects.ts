@@ -16,6 +16,8 @@ export interface Dialect {
   balls: Order;
   /** The graph's innings list. */
   graphInnings: Order;
+  /** The overs of a graph innings (bars and labels go by position). */
+  graphOvers: Order;
   /** `meta.matchId` and `meta.series.id` of the commentary: JSON numbers or their decimal texts. */
   metaIds: 'number' | 'text';
   /** `howOut` of a batter still in: the words, no key at all, or null. */
@@ -34,6 +36,7 @@ const coastal: Dialect = {
   overs: 'newest first',
   balls: 'newest first',
   graphInnings: 'oldest first',
+  graphOvers: 'oldest first',
   metaIds: 'number',
   notOut: 'text',
   startTime: 'utc',
@@ -47,6 +50,7 @@ const highland: Dialect = {
   overs: 'oldest first',
   balls: 'oldest first',
   graphInnings: 'newest first',
+  graphOvers: 'newest first',
   metaIds: 'text',
   notOut: 'absent',
   startTime: 'offset',
@@ -63,6 +67,7 @@ function riverlands(matchId: number): Dialect {
     overs: 'newest first',
     balls: 'oldest first',
     graphInnings: 'oldest first',
+    graphOvers: 'oldest first',
     metaIds: odd ? 'number' : 'text',
     notOut: 'null',
     startTime: 'utc with milliseconds',
@@ -136,6 +141,7 @@ export const dialectChoices: { readonly [K in keyof Dialect]: readonly Dialect[K
   overs: ['oldest first', 'newest first'],
   balls: ['oldest first', 'newest first'],
   graphInnings: ['oldest first', 'newest first'],
+  graphOvers: ['oldest first', 'newest first'],
   metaIds: ['number', 'text'],
   notOut: ['text', 'absent', 'null'],
   startTime: ['utc', 'utc with milliseconds', 'offset'],

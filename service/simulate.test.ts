@@ -204,6 +204,12 @@ describe('generated play', () => {
         assert.equal(calls(/^(no ball, )?SIX!/), hits('sixes'), `${at}: a SIX! per six`);
 
         const drawn = graph.find((g) => g.battingTeamId === inn.teamId);
+        const overIds = inOrder(drawn?.overs ?? [], dialect.graphOvers).map((o) => num(o.overId));
+        assert.deepEqual(
+          overIds,
+          overIds.map((_, i) => i + 1),
+          `${at}: graph overs in the dialect's order`,
+        );
         assert.equal(
           drawn?.overs.reduce((sum, o) => sum + num(o.run), 0),
           num(inn.run),
