@@ -102,10 +102,10 @@ export function articles(world: World, now: number): Article[] {
     .filter((view) => endOf(view) + reportDelayMs <= now)
     .slice(0, wanted - previews.length)
     .map((view) => describe('report', view));
-  const newest = [...previews, ...reports].sort(
-    (a, b) => b.published - a.published || a.slug.localeCompare(b.slug),
+  const published = [...previews, ...reports].sort(
+    (a, b) => a.published - b.published || b.slug.localeCompare(a.slug),
   );
-  return inOrder(newest.reverse(), newsOrder(now));
+  return inOrder(published, newsOrder(now));
 }
 
 /** An article by its slug, if it is out at `now`. */
