@@ -38,18 +38,26 @@ const unexpected = (errors: string[]) =>
   errors.filter((e) => !e.startsWith(clientLine) && !/^Failed to load resource/.test(e));
 
 /** The newest over's heading and first ball, as the feed shows them on top. */
+/**
+ * The first over the feed shows, with its ball labels: it changes with every ball, whichever
+ * order the service lists innings, overs and balls in.
+ */
 function topBall(commentary: Commentary): string {
-  const over = commentary.commentary.innings.at(-1)!.overs[0];
-  return over.number > 0
-    ? `Over ${over.number} ${over.number}.${String(over.balls[0].ballNumber)}`
-    : 'Pre-game';
+  const innings = commentary.commentary.innings;
+  const over = innings.reduce((a, b) => (b.id > a.id ? b : a)).overs[0];
+  if (over.number === 0) return 'Pre-game';
+  return [
+    `Over ${over.number}`,
+    ...over.balls.map((b) => `${over.number}.${String(b.ballNumber)}`),
+  ].join(' ');
 }
 
 const feedTop = async (page: Page) => {
-  const feed = page.locator('app-innings-commentary:not([hidden])');
-  const label = feed.locator('.ball-label').first();
-  const heading = (await feed.locator('.over-heading').first().textContent()) ?? '';
-  return heading === 'Pre-game' ? heading : `${heading} ${(await label.textContent()) ?? ''}`;
+  const over = page.locator('app-innings-commentary:not([hidden]) .over').first();
+  const heading = (await over.locator('.over-heading').textContent()) ?? '';
+  if (heading === 'Pre-game') return heading;
+  const labels = await over.locator('.ball-label').allTextContents();
+  return [heading, ...labels.map((l) => l.trim())].join(' ');
 };
 
 const ballCount = (commentary: Commentary) =>

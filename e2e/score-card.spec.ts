@@ -1,6 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 
 import { Match } from '../src/app/models/match';
+import { Innings } from '../src/app/models/score-card';
 import { watchErrors } from './console';
 import { aLiveMatch, service, syncClock } from './service-control';
 
@@ -18,9 +19,11 @@ async function open(page: Page, match: Match): Promise<void> {
 const total = (page: Page) =>
   page.locator('section.panel:not([hidden]) app-batting-table .total').first();
 
+/** The innings in play: the highest id, whichever order the service lists them in. */
+const inPlay = (innings: Innings[]) => innings.reduce((a, b) => (b.id > a.id ? b : a));
+
 async function lastInnings(match: Match) {
-  const innings = (await service.scorecard(match)).fullScorecard?.innings ?? [];
-  return innings[0]; // the local service sends the newest first; other orders: innings-in-play.spec.ts
+  return inPlay((await service.scorecard(match)).fullScorecard?.innings ?? []);
 }
 
 test('a live match: the innings in play shows the new figures 10 s after a ball, in place', async ({
@@ -77,10 +80,13 @@ test('the second innings adds its button and is shown, even from another tab', a
   ) {
     await service.advance(5 * 60_000);
   }
-  const [chase] = (await service.scorecard(match)).fullScorecard?.innings ?? [];
+  const innings = (await service.scorecard(match)).fullScorecard?.innings ?? [];
+  const chase = inPlay(innings);
   await page.clock.runFor(10_000);
   await expect(page.locator('ion-segment-button')).toHaveCount(4);
-  await expect(page.locator('ion-segment-button').nth(1)).toContainText(chase.shortName);
+  // The buttons stand in the reverse of the service's order.
+  const place = innings.length - 1 - innings.indexOf(chase);
+  await expect(page.locator('ion-segment-button').nth(place)).toContainText(chase.shortName);
   await expect(page.locator('section.panel:not([hidden]) app-innings-score-card')).toHaveCount(1);
   await expect(total(page)).toHaveText(`Total : ${chase.run} / ${chase.wicket ?? ''}`.trim());
 });

@@ -55,7 +55,8 @@ test('the app page reads all six answers of the local data service across origin
         id: expect.any(Number),
         status: expect.any(String),
         name: expect.any(String),
-        startDateTime: expect.stringMatching(/Z$/),
+        // UTC with or without milliseconds, or with an offset, by series.
+        startDateTime: expect.stringMatching(/^\d{4}-\d\d-\d\dT[\d:.]+(Z|[+-]\d\d:\d\d)$/),
         homeTeam: expect.objectContaining({
           name: expect.any(String),
           shortName: expect.any(String),
@@ -75,21 +76,20 @@ test('the app page reads all six answers of the local data service across origin
   expect(match.body.match.id).toBe(live.id);
   const innings = card.body.fullScorecard?.innings ?? [];
   expect(innings.length).toBeGreaterThan(0);
+  // A batter still in may have no howOut at all, by series.
   expect(innings[0].batsmen[0]).toEqual(
-    expect.objectContaining({
-      name: expect.any(String),
-      howOut: expect.any(String),
-      runs: expect.anything(),
-    }),
+    expect.objectContaining({ name: expect.any(String), runs: expect.anything() }),
   );
   expect(innings[0].bowlers.length).toBeGreaterThan(0);
 
-  expect(comments.body.meta.matchId).toBe(live.id);
-  const [first] = comments.body.commentary.innings;
-  expect(first.id).toBe(1);
-  expect(first.name).toMatch(/ 1st Innings$/);
-  expect(first.overs.at(-1)?.number).toBe(0);
-  expect(first.overs[0].balls[0].comments[0].bowlerName).not.toBe('');
+  // Ids as numbers or texts, and innings, overs and balls in either order, by series.
+  expect(String(comments.body.meta.matchId)).toBe(String(live.id));
+  const first = comments.body.commentary.innings.find((i) => i.id === 1);
+  expect(first?.name).toMatch(/ 1st Innings$/);
+  const overs = first?.overs ?? [];
+  expect([overs[0]?.number, overs.at(-1)?.number]).toContain(0);
+  const bowled = overs.find((o) => o.number > 0);
+  expect(bowled?.balls[0].comments[0].bowlerName).not.toBe('');
 
   expect(graph.body.graph.innings.length).toBe(innings.length);
   expect(graph.body.graph.homeTeam.id).toBe(live.homeTeam.id);

@@ -1,36 +1,24 @@
 // The answers of the data service, built from a match's view at a moment.
 // Typed with the app's own records, so the two cannot drift apart unnoticed.
-import type { Ball, Commentary, Comment, Inning, Over } from '../src/app/models/commentary.ts';
 import type { Figure } from '../src/app/models/figure.ts';
 import type { GraphInnings, GraphResponse } from '../src/app/models/graph.ts';
 import type { Match, Score, Series, Team } from '../src/app/models/match.ts';
 import type { Batsmen, Bowler, Innings, ScoreCard } from '../src/app/models/score-card.ts';
 import type { FigureStyle, Player, SeriesDef, TeamDef } from './catalog.ts';
-import type { Delivery, MatchPlan } from './simulate.ts';
+import type { Dialect } from './dialects.ts';
+import { dialectOf, inOrder, listedInnings, startTimeText } from './dialects.ts';
+import { figure, graphStyle, oversFigure } from './figures.ts';
+import type { MatchPlan } from './simulate.ts';
 import { howOut, plural } from './simulate.ts';
 import type { InningsStats } from './stats.ts';
-import { allInnings, inningsStats, oversText } from './stats.ts';
+import { allInnings, inningsStats } from './stats.ts';
 import type { MatchView } from './world.ts';
+
+export { commentaryAnswer } from './commentary-answer.ts';
+export { figure, graphStyle, oversFigure } from './figures.ts';
 
 /** "http://host:port", taken from the request, so that every address works where it was asked. */
 export type Base = string;
-
-export function figure(style: FigureStyle, value: number, digits?: number): Figure {
-  if (style === 'number') {
-    return digits === undefined ? value : Number(value.toFixed(digits));
-  }
-  return digits === undefined ? String(value) : value.toFixed(digits);
-}
-
-export function oversFigure(style: FigureStyle, legalBalls: number): Figure {
-  const text = oversText(legalBalls);
-  return style === 'number' ? Number(text) : text;
-}
-
-/** Graph figures alternate by match rather than by series, so both kinds show up in one series. */
-export function graphStyle(matchId: number): FigureStyle {
-  return matchId % 2 === 0 ? 'number' : 'text';
-}
 
 export function isoTime(ms: number): string {
   return new Date(ms).toISOString().replace(/\.\d{3}Z$/, 'Z');
@@ -117,7 +105,7 @@ export function matchRecord(view: MatchView, base: Base): Match {
     id: fixture.id,
     status: statusOf[view.phase],
     name: `${ordinal(fixture.matchNumber)} Match`,
-    startDateTime: isoTime(fixture.start),
+    startDateTime: startTimeText(fixture.start, dialectOf(fixture).startTime),
     matchSummaryText: summaryText(view),
     homeTeam: teamRecord(fixture.home, base),
     awayTeam: teamRecord(fixture.away, base),
@@ -136,11 +124,27 @@ type ServiceInnings = Innings & {
   didNotBat: string[];
 };
 
-function inningsRecord(stats: InningsStats, style: FigureStyle, base: Base): ServiceInnings {
+/** How a batter was out; for one still in, what the dialect says of it. */
+function howOutOf(
+  line: InningsStats['batters'][number],
+  stats: InningsStats,
+  notOut: Dialect['notOut'],
+) {
+  if (line.bowler) return { howOut: howOut(line.out, line.bowler, stats.fielding.players) };
+  if (notOut === 'absent') return {};
+  return { howOut: notOut === 'null' ? null : 'not out' };
+}
+
+function inningsRecord(
+  stats: InningsStats,
+  dialect: Dialect,
+  style: FigureStyle,
+  base: Base,
+): ServiceInnings {
   const batsmen: Batsmen[] = stats.batters.map((line) => ({
     name: line.player.name,
     ...pictureOf(line.player, base),
-    howOut: line.bowler ? howOut(line.out, line.bowler, stats.fielding.players) : 'not out',
+    ...howOutOf(line, stats, dialect.notOut),
     runs: figure(style, line.runs),
     balls: figure(style, line.balls),
     fours: figure(style, line.fours),
@@ -172,93 +176,69 @@ function inningsRecord(stats: InningsStats, style: FigureStyle, base: Base): Ser
   };
 }
 
-/** Newest innings first; `{}` until the first ball. */
-export function scoreCardAnswer(view: MatchView, base: Base): ScoreCard {
-  if (!view.plan || view.revealed === 0) return {};
-  const style = view.fixture.series.figures;
-  const innings = allInnings(view.plan, view.revealed).map((s) => inningsRecord(s, style, base));
-  return { fullScorecard: { innings: innings.reverse() } };
-}
-
-/**
- * One delivery. The app labels it "{over number}.{ballNumber}", overs counting from 1, so
- * ballNumber is the ball of the over (a wide or no ball shares it with the ball that
- * follows); `result` is what the delivery yielded, extras included.
- */
-function ballEntry(plan: MatchPlan, d: Delivery, style: FigureStyle): Ball {
-  const batting = plan.sides[plan.innings[d.innings].batting];
-  const fielding = plan.sides[plan.innings[d.innings].batting === 0 ? 1 : 0];
-  const batsmanName = batting.players[d.striker].name;
-  const bowlerName = fielding.players[d.bowler].name;
+/** An innings listed before its first ball: nobody in yet, every figure 0. */
+function notStarted(plan: MatchPlan, index: number): InningsStats {
+  const ip = plan.innings[index];
   return {
-    ballNumber: figure(style, d.ball),
-    result: figure(style, d.bat + d.extra),
-    comments: d.comments.map((text): Comment => ({ text, batsmanName, bowlerName })),
+    index,
+    plan: ip,
+    batting: plan.sides[ip.batting],
+    fielding: plan.sides[ip.batting === 0 ? 1 : 0],
+    batters: [],
+    bowlers: [],
+    extras: { wides: 0, noBalls: 0, byes: 0, legByes: 0, total: 0 },
+    runs: 0,
+    wickets: 0,
+    legalBalls: 0,
+    deliveries: [],
   };
 }
 
-/** Innings in playing order; overs and their balls newest first; over 0 holds the toss and team news. */
-export function commentaryAnswer(view: MatchView): Commentary {
-  const { fixture, plan } = view;
-  const meta = { matchId: fixture.id, series: { id: fixture.series.id } };
-  if (!plan || view.phase === 'upcoming' || view.phase === 'abandoned') {
-    return { meta, commentary: { innings: [] } };
-  }
-  const style = fixture.series.figures;
-  const innings: Inning[] = [];
-  plan.innings.forEach((ip, i) => {
-    if (i > 0 && view.revealed <= ip.first) return;
-    const overs: Over[] = [];
-    if (i === 0) {
-      overs.push({
-        number: 0,
-        balls: plan.preGame.map((text) => ({
-          ballNumber: figure(style, 0),
-          result: '',
-          comments: [{ text, batsmanName: '', bowlerName: '' }],
-        })),
-      });
-    }
-    for (const d of plan.deliveries.slice(ip.first, Math.min(ip.end, view.revealed))) {
-      let over = overs[overs.length - 1] as Over | undefined;
-      if (!over || over.number !== d.over + 1) {
-        over = { number: d.over + 1, balls: [] };
-        overs.push(over);
-      }
-      over.balls.push(ballEntry(plan, d, style));
-    }
-    for (const over of overs) over.balls.reverse();
-    innings.push({
-      id: i + 1,
-      name: `${plan.sides[ip.batting].team.name} 1st Innings`,
-      overs: overs.reverse(),
-    });
-  });
-  return { meta, commentary: { innings } };
+/** The innings a scorecard or graph lists, in playing order. */
+function listedStats(plan: MatchPlan, revealed: number, dialect: Dialect): InningsStats[] {
+  return listedInnings(plan, revealed, dialect).map(
+    (i) => inningsStats(plan, i, revealed) ?? notStarted(plan, i),
+  );
 }
 
-/** Runs per over, extras included, in playing order. */
+/** Nothing before the first ball (`{}`, or no innings); then the innings in the dialect's order. */
+export function scoreCardAnswer(view: MatchView, base: Base): ScoreCard {
+  const dialect = dialectOf(view.fixture);
+  if (!view.plan || view.revealed === 0) {
+    const started = view.plan && view.phase !== 'abandoned';
+    return started && dialect.beforePlay === 'no innings' ? { fullScorecard: { innings: [] } } : {};
+  }
+  const style = view.fixture.series.figures;
+  const innings = listedStats(view.plan, view.revealed, dialect).map((s) =>
+    inningsRecord(s, dialect, style, base),
+  );
+  return { fullScorecard: { innings: inOrder(innings, dialect.scorecardInnings) } };
+}
+
+/** Runs per over, extras included; innings in the dialect's order. */
 export function graphAnswer(view: MatchView, base: Base): GraphResponse {
   const style = graphStyle(view.fixture.id);
+  const dialect = dialectOf(view.fixture);
   const innings: GraphInnings[] = [];
   if (view.plan) {
-    for (let i = 0; i < view.plan.innings.length; i++) {
-      const stats = inningsStats(view.plan, i, view.revealed);
-      if (!stats) continue;
+    for (const stats of listedStats(view.plan, view.revealed, dialect)) {
       const perOver: number[] = [];
       for (const d of stats.deliveries) perOver[d.over] = (perOver[d.over] ?? 0) + d.bat + d.extra;
       innings.push({
         battingTeamId: stats.batting.team.id,
-        overs: perOver.map((run, over) => ({
-          overId: figure(style, over + 1),
-          run: figure(style, run),
-        })),
+        overs: inOrder(
+          perOver.map((run, over) => ({
+            overId: figure(style, over + 1),
+            run: figure(style, run),
+          })),
+          dialect.graphOvers,
+        ),
       });
     }
   }
   return {
     graph: {
-      innings,
+      innings: inOrder(innings, dialect.graphInnings),
       homeTeam: teamRecord(view.fixture.home, base),
       awayTeam: teamRecord(view.fixture.away, base),
     },

@@ -3,6 +3,7 @@
 import type { NewsArticle } from '../src/app/models/news.ts';
 import type { Base } from './answers.ts';
 import { isoTime } from './answers.ts';
+import { inOrder, newsOrder } from './dialects.ts';
 import { escapeXml } from './images.ts';
 import { Stream, hashKey } from './random.ts';
 import type { InningsStats } from './stats.ts';
@@ -89,7 +90,7 @@ function describe(kind: ArticleKind, view: MatchView): Article {
   return { slug, kind, view, published, title, summary };
 }
 
-/** Between 8 and 12 articles, newest first; the count changes from day to day. */
+/** Between 8 and 12 articles; the count and the order (newest or oldest first) change by the day. */
 export function articles(world: World, now: number): Article[] {
   const wanted = 8 + (hashKey(world.seed, Stream.news, Math.floor(now / day)) % 5);
   const previews = world
@@ -101,9 +102,10 @@ export function articles(world: World, now: number): Article[] {
     .filter((view) => endOf(view) + reportDelayMs <= now)
     .slice(0, wanted - previews.length)
     .map((view) => describe('report', view));
-  return [...previews, ...reports].sort(
-    (a, b) => b.published - a.published || a.slug.localeCompare(b.slug),
+  const published = [...previews, ...reports].sort(
+    (a, b) => a.published - b.published || b.slug.localeCompare(a.slug),
   );
+  return inOrder(published, newsOrder(now));
 }
 
 /** An article by its slug, if it is out at `now`. */

@@ -7,6 +7,7 @@ import type { Figure } from '../src/app/models/figure.ts';
 import type { Innings } from '../src/app/models/score-card.ts';
 import { commentaryAnswer, graphAnswer, matchRecord, scoreCardAnswer } from './answers.ts';
 import { series } from './catalog.ts';
+import { dialectOf, inOrder } from './dialects.ts';
 import { seedFromText } from './random.ts';
 import { fixtureAt } from './schedule.ts';
 import { defaults } from './server.ts';
@@ -50,23 +51,44 @@ describe('generated play', () => {
     for (const { seed, now, view } of snapshots(37 * 60_000, 48 * hour)) {
       const at = `seed ${seed}, ${new Date(now).toISOString()}, match ${view.fixture.id}`;
       const format = view.fixture.series.format;
+      const dialect = dialectOf(view.fixture);
       const card = scoreCardAnswer(view, base);
-      const commentary = commentaryAnswer(view).commentary.innings;
+      const answered = commentaryAnswer(view).commentary.innings;
       const graph = graphAnswer(view, base).graph.innings;
       const match = matchRecord(view, base);
-      const innings = (card.fullScorecard?.innings ?? []) as CheckedInnings[];
+      // Every list back in playing order: inOrder undoes the order it makes.
+      const innings = inOrder(
+        card.fullScorecard?.innings ?? [],
+        dialect.scorecardInnings,
+      ) as CheckedInnings[];
+      const commentary = inOrder(answered, dialect.commentaryInnings).map((inning) => ({
+        ...inning,
+        overs: inOrder(inning.overs, dialect.overs).map((o) => ({
+          ...o,
+          balls: inOrder(o.balls, dialect.balls),
+        })),
+      }));
       checked++;
 
-      assert.equal(card.fullScorecard === undefined, view.revealed === 0, at);
+      if (view.revealed === 0) {
+        const noInnings = dialect.beforePlay === 'no innings' && view.phase === 'pregame';
+        const before = noInnings ? { fullScorecard: { innings: [] } } : {};
+        assert.deepEqual(card, before, `${at}: the scorecard before play`);
+      }
       assert.deepEqual(
         innings.map((i) => i.id),
-        innings.map((_, n) => innings.length - n),
-        `${at}: scorecard innings newest first`,
+        innings.map((_, n) => n + 1),
+        `${at}: scorecard innings in the dialect's order`,
       );
       assert.deepEqual(
         commentary.map((i) => i.id),
         commentary.map((_, n) => n + 1),
-        at,
+        `${at}: commentary innings in the dialect's order`,
+      );
+      assert.deepEqual(
+        inOrder(graph, dialect.graphInnings).map((g) => g.battingTeamId),
+        innings.map((i) => i.teamId),
+        `${at}: graph innings in the dialect's order`,
       );
 
       let entries = 0;
@@ -74,8 +96,8 @@ describe('generated play', () => {
         const numbers = inning.overs.map((o) => o.number);
         assert.deepEqual(
           numbers,
-          [...numbers].sort((a, b) => b - a),
-          `${at}: overs newest first`,
+          [...numbers].sort((a, b) => a - b),
+          `${at}: overs in the dialect's order`,
         );
         for (const over of inning.overs) {
           entries += over.balls.length;
@@ -99,8 +121,8 @@ describe('generated play', () => {
           const labels = over.balls.map((b) => num(b.ballNumber));
           assert.deepEqual(
             labels,
-            [...labels].sort((a, b) => b - a),
-            `${at}: balls newest first`,
+            [...labels].sort((a, b) => a - b),
+            `${at}: balls in the dialect's order`,
           );
           for (const ball of over.balls) {
             assert.ok(num(ball.ballNumber) >= 1 && num(ball.ballNumber) <= 6, at);
@@ -127,7 +149,20 @@ describe('generated play', () => {
         const conceded = inn.bowlers.reduce((sum, b) => sum + num(b.runsConceded), 0);
         assert.equal(conceded + byes + legByes, num(inn.run), `${at}: bowling runs plus byes`);
 
-        const out = inn.batsmen.filter((b) => b.howOut !== 'not out');
+        const out = inn.batsmen.filter(
+          (b) => typeof b.howOut === 'string' && b.howOut !== 'not out',
+        );
+        const notOut = { text: 'not out', null: null, absent: undefined }[dialect.notOut];
+        assert.ok(
+          inn.batsmen.every((b) => out.includes(b) || b.howOut === notOut),
+          `${at}: a batter still in, in the dialect`,
+        );
+        assert.ok(
+          inn.batsmen.every(
+            (b) => dialect.notOut !== 'absent' || out.includes(b) || !('howOut' in b),
+          ),
+          at,
+        );
         const runOuts = out.filter((b) => String(b.howOut).startsWith('run out')).length;
         assert.equal(out.length, num(inn.wicket), at);
         assert.ok(num(inn.wicket) <= 10, at);
@@ -169,6 +204,12 @@ describe('generated play', () => {
         assert.equal(calls(/^(no ball, )?SIX!/), hits('sixes'), `${at}: a SIX! per six`);
 
         const drawn = graph.find((g) => g.battingTeamId === inn.teamId);
+        const overIds = inOrder(drawn?.overs ?? [], dialect.graphOvers).map((o) => num(o.overId));
+        assert.deepEqual(
+          overIds,
+          overIds.map((_, i) => i + 1),
+          `${at}: graph overs in the dialect's order`,
+        );
         assert.equal(
           drawn?.overs.reduce((sum, o) => sum + num(o.run), 0),
           num(inn.run),
@@ -176,16 +217,22 @@ describe('generated play', () => {
         );
 
         const home = inn.teamId === match.homeTeam.id;
+        // An innings listed at the break, before its first ball, has no score yet.
+        const started = inn.batsmen.length > 0;
         assert.equal(
           home ? match.scores?.homeScore : match.scores?.awayScore,
-          `${inn.run}/${inn.wicket}`,
+          started ? `${inn.run}/${inn.wicket}` : '',
           at,
         );
-        assert.equal(home ? match.scores?.homeOvers : match.scores?.awayOvers, inn.over, at);
+        assert.equal(
+          home ? match.scores?.homeOvers : match.scores?.awayOvers,
+          started ? inn.over : '',
+          at,
+        );
       }
 
       // The summary line says what the scorecard shows.
-      const [second, first] = innings.length === 2 ? innings : [undefined, innings[0]];
+      const [first, second] = innings as (CheckedInnings | undefined)[];
       const text = match.matchSummaryText ?? '';
       const need = /need (\d+) runs? from (\d+) balls?/.exec(text);
       if (need && second && first) {

@@ -103,7 +103,17 @@ describe('the default data', () => {
       teams.some((t) => t.logoUrl === null),
       'a side whose logoUrl is null',
     );
-    assert.ok(records.every((m) => /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\dZ$/.test(m.startDateTime)));
+    for (const { view, match } of matches) {
+      assert.match(
+        match.startDateTime,
+        /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(\.\d{3})?(Z|[+-]\d\d:\d\d)$/,
+      );
+      assert.equal(
+        Date.parse(match.startDateTime),
+        view.fixture.start,
+        'every form names the start',
+      );
+    }
     assert.ok(records.filter((m) => m.status === 'LIVE').length >= 2);
 
     const cards = matches.map((m) => scoreCardAnswer(m.view, base).fullScorecard?.innings ?? []);

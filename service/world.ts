@@ -2,6 +2,7 @@
 // Nothing here keeps state but caches; every answer is a function of (seed, time).
 import type { Player } from './catalog.ts';
 import { makeRosters, series } from './catalog.ts';
+import { listByStart } from './dialects.ts';
 import { Lru } from './lru.ts';
 import type { Fixture } from './schedule.ts';
 import { fixtureAt, fixtureById, slotsBetween } from './schedule.ts';
@@ -84,7 +85,10 @@ export class World {
     return found.sort((a, b) => a.start - b.start || a.id - b.id);
   }
 
-  /** The match list: live ones, then the soonest upcoming, then the latest finished. */
+  /**
+   * The match list: live ones, then the soonest upcoming, then the latest finished; in the
+   * hours when the list goes by start time, the same matches earliest first.
+   */
   current(now: number, limits: Limits): MatchView[] {
     const live: MatchView[] = [];
     const upcoming: MatchView[] = [];
@@ -103,11 +107,14 @@ export class World {
       }
     }
     completed.sort((a, b) => endOf(b) - endOf(a) || a.fixture.id - b.fixture.id);
-    return [
+    const list = [
       ...live,
       ...upcoming.slice(0, limits.upcoming),
       ...completed.slice(0, limits.completed),
     ];
+    return listByStart(now)
+      ? list.sort((a, b) => a.fixture.start - b.fixture.start || a.fixture.id - b.fixture.id)
+      : list;
   }
 
   /** Finished matches, latest first, that ended in (now - withinMs, now]. */
