@@ -101,6 +101,11 @@ export default tseslint.config(
     },
   },
   {
+    // Playwright reads a fixture's needs from its first parameter, which may need none.
+    files: ['e2e/**/*.ts'],
+    rules: { 'no-empty-pattern': ['error', { allowObjectPatternsAsParameters: true }] },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
   },
