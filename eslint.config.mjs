@@ -3,6 +3,8 @@ import eslint from '@eslint/js';
 import angular from 'angular-eslint';
 import tseslint from 'typescript-eslint';
 
+import { noImportCircle } from './lint/no-import-circle.mjs';
+
 // One runtime import of the package root pulls every Ionic component into the first download.
 const ionicRoot = {
   name: '@ionic/angular',
@@ -76,6 +78,12 @@ export default tseslint.config(
     },
   },
   {
+    // A circle means no module of it can be read, tested or loaded without the others.
+    files: ['src/**/*.ts'],
+    plugins: { creasewatch: { rules: { 'no-import-circle': noImportCircle } } },
+    rules: { 'creasewatch/no-import-circle': 'error' },
+  },
+  {
     files: ['src/app/models/**/*.ts', 'src/app/utils/**/*.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
@@ -91,6 +99,11 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // Playwright reads a fixture's needs from its first parameter, which may need none.
+    files: ['e2e/**/*.ts'],
+    rules: { 'no-empty-pattern': ['error', { allowObjectPatternsAsParameters: true }] },
   },
   {
     files: ['**/*.html'],

@@ -8,8 +8,8 @@ export default defineConfig({
   // One data service serves every test, and tests move its clock: run them one at a time.
   fullyParallel: false,
   forbidOnly: !!process.env['CI'],
-  // One retry on CI keeps a rare timing flake from blocking a landing; the report still lists it as flaky.
-  retries: process.env['CI'] ? 1 : 0,
+  // A flaky test is a fault in the app or the test: it fails, so that its cause is found.
+  retries: 0,
   workers: 1,
   reporter: process.env['CI'] ? [['list']] : [['list'], ['html', { open: 'never' }]],
   timeout: 30_000,

@@ -1,15 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
 
-import { Match } from '../src/app/models/match';
-import { openList, openScoreCard, showChart, showCommentary, tabs } from './screens';
-import { aLiveMatch, service } from './service-control';
+import { Fixtures, expect, test } from './fixtures';
 
 // Every screen and state, checked by axe against WCAG 2.2 AA, in the light and the dark theme.
-
-test.beforeEach(async () => {
-  await service.reset();
-});
 
 const tags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
@@ -34,18 +28,20 @@ async function violations(page: Page): Promise<string[]> {
   );
 }
 
+type Reach = Pick<Fixtures, 'service' | 'screens' | 'liveMatch'> & { page: Page };
+
 interface State {
   name: string;
   width?: number;
-  reach(page: Page, match: Match): Promise<void>;
+  reach(on: Reach): Promise<void>;
 }
 
 const states: State[] = [
-  { name: 'the match list', reach: (page) => openList(page) },
+  { name: 'the match list', reach: ({ screens }) => screens.openList() },
   {
     name: 'the menu, open',
-    reach: async (page) => {
-      await openList(page);
+    reach: async ({ page, screens }) => {
+      await screens.openList();
       await page.getByRole('button', { name: 'Menu' }).click();
       await expect(page.locator('ion-menu')).toBeVisible();
       await expect(page.locator('ion-menu ion-item').first()).toBeVisible();
@@ -53,12 +49,12 @@ const states: State[] = [
   },
   {
     name: 'the score card, each innings tab',
-    reach: async (page, match) => {
-      await openScoreCard(page, match);
+    reach: async ({ page, screens, liveMatch }) => {
+      await screens.openScoreCard(liveMatch);
       // Every innings panel, the one on view last.
-      const count = await tabs(page).count();
+      const count = await screens.tabs().count();
       for (let i = 0; i < count - 2; i++) {
-        await tabs(page).nth(i).click();
+        await screens.tabs().nth(i).click();
         await expect(page.locator('section.panel:not([hidden]) app-batting-table')).toBeVisible();
         if (i < count - 3) expect(await violations(page), `innings tab ${i + 1}`).toEqual([]);
       }
@@ -66,9 +62,9 @@ const states: State[] = [
   },
   {
     name: 'the commentary, with the new-balls chip and badge',
-    reach: async (page, match) => {
-      await openScoreCard(page, match);
-      const feed = await showCommentary(page);
+    reach: async ({ page, screens, liveMatch, service }) => {
+      await screens.openScoreCard(liveMatch);
+      const feed = await screens.showCommentary();
       await service.advance(60_000);
       await page.clock.runFor(10_000);
       await expect(feed.locator('.update-chip')).toBeVisible();
@@ -77,15 +73,15 @@ const states: State[] = [
   },
   {
     name: 'the chart',
-    reach: async (page, match) => {
-      await openScoreCard(page, match);
-      await showChart(page);
+    reach: async ({ page, screens, liveMatch }) => {
+      await screens.openScoreCard(liveMatch);
+      await screens.showChart();
       await expect(page.locator('app-inning-graph canvas')).toBeVisible();
     },
   },
   {
     name: 'the news',
-    reach: async (page) => {
+    reach: async ({ page }) => {
       await page.goto('/news');
       await expect(page.locator('app-news-card').first()).toBeVisible();
     },
@@ -93,7 +89,7 @@ const states: State[] = [
   {
     name: 'the article viewer, open',
     width: 1280,
-    reach: async (page) => {
+    reach: async ({ page }) => {
       await page.goto('/news');
       const card = page.locator('app-news-card').first();
       await card.hover();
@@ -105,7 +101,7 @@ const states: State[] = [
   },
   {
     name: 'the About page',
-    reach: async (page) => {
+    reach: async ({ page }) => {
       await page.goto('/about');
       await expect(page.locator('app-about-page h1')).toBeVisible();
     },
@@ -115,11 +111,10 @@ const states: State[] = [
 for (const scheme of ['light', 'dark'] as const) {
   test.describe(`${scheme} theme`, () => {
     for (const state of states) {
-      test(`${state.name}: no violations`, async ({ page }) => {
+      test(`${state.name}: no violations`, async ({ page, service, screens, liveMatch }) => {
         await page.emulateMedia({ colorScheme: scheme });
         if (state.width) await page.setViewportSize({ width: state.width, height: 900 });
-        const match = await aLiveMatch();
-        await state.reach(page, match);
+        await state.reach({ page, service, screens, liveMatch });
         expect(await violations(page)).toEqual([]);
       });
     }

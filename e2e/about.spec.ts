@@ -1,7 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 import { about } from '../src/environments/settings';
-import { watchErrors } from './console';
 
 const links = [
   {
@@ -25,8 +24,10 @@ test.describe('About page', () => {
     await expect(page.locator('app-about-page h1')).toBeVisible();
   });
 
-  test('shows its lines in order, and the five links where they belong', async ({ page }) => {
-    const { errors } = watchErrors(page);
+  test('shows its lines in order, and the five links where they belong', async ({
+    page,
+    errors,
+  }) => {
     const content = page.locator('app-about-page');
     const sequence = await content
       .locator('h1, h4, p, a')

@@ -1,10 +1,4 @@
-import { expect, test } from '@playwright/test';
-
-import { service } from './service-control';
-
-test.beforeEach(async () => {
-  await service.reset();
-});
+import { expect, test } from './fixtures';
 
 test('the About page asks for one banner', async ({ page }) => {
   const lines: string[] = [];

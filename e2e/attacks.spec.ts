@@ -1,4 +1,4 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
 
 import type { Commentary } from '../src/app/models/commentary';
 import type { GraphResponse } from '../src/app/models/graph';
@@ -7,15 +7,10 @@ import type { News } from '../src/app/models/news';
 import type { ScoreCard } from '../src/app/models/score-card';
 import { keepTrafficLocal, routeApi } from './api-routes';
 import { at, ours, payloads, tripwire } from './attack-strings';
-import { watchErrors } from './console';
+import { expect, test } from './fixtures';
 import { scoreCardUrl } from './screens';
-import { aLiveMatch, service, syncClock } from './service-control';
 
 // Hostile texts in every field the app shows: nothing may run, and texts show as they came.
-
-test.beforeEach(async () => {
-  await service.reset();
-});
 
 const copy = <T>(value: T): T => structuredClone(value);
 const P = payloads.length;
@@ -216,10 +211,14 @@ for (const mode of modes) {
       }
     });
 
-    test(`the match list: ${P} payloads in every field of the cards`, async ({ page }) => {
+    test(`the match list: ${P} payloads in every field of the cards`, async ({
+      page,
+      errors,
+      screens,
+      service,
+    }) => {
       test.setTimeout(60_000);
       const { dialogs } = await arm(page);
-      const { errors } = watchErrors(page);
       await keepTrafficLocal(page);
       const base = await service.answer<Matches>('matches?completedLimit=10&upcomingLimit=10');
       const template = base.matchList.matches.find((m) => m.status === 'LIVE')!;
@@ -252,7 +251,7 @@ for (const mode of modes) {
       }));
       const api = await routeApi(page);
       api.repliers.matches = () => ({ json: { matchList: { matches } } });
-      await syncClock(page);
+      await screens.syncClock();
       await page.goto('/');
       await expect(page.locator('app-mini-score-card')).toHaveCount(P, { timeout: 20_000 });
 
@@ -275,12 +274,15 @@ for (const mode of modes) {
 
     test('the score card: payloads in the match, every innings, the commentary and the chart', async ({
       page,
+      errors,
+      liveMatch,
+      screens,
+      service,
     }) => {
       test.setTimeout(90_000);
       const { dialogs } = await arm(page);
-      const { errors } = watchErrors(page);
       await keepTrafficLocal(page);
-      const match = await aLiveMatch();
+      const match = liveMatch;
       const ids = `${match.series.id}/${match.id}`;
       const base = {
         match: (await service.answer<{ match: Match }>(`matches/${ids}`)).match,
@@ -289,7 +291,7 @@ for (const mode of modes) {
         graph: await service.answer<GraphResponse>(`graph/${ids}`),
       };
       const api = await routeApi(page);
-      await syncClock(page);
+      await screens.syncClock();
 
       for (let k = 0; k < loads; k++) {
         // The first load also fills every row with payloads, one each.
@@ -348,11 +350,12 @@ for (const mode of modes) {
 
     test('the news: payloads in titles, summaries, pictures and addresses; the viewer stays empty', async ({
       page,
+      errors,
+      service,
     }) => {
       test.setTimeout(60_000);
       await page.setViewportSize({ width: 1280, height: 900 });
       const { dialogs } = await arm(page);
-      const { errors } = watchErrors(page);
       await keepTrafficLocal(page);
       const template = (await service.answer<News>('news')).newsArticles[0];
       const articles = payloads.map((_, i) => ({

@@ -1,28 +1,21 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
 
 import type { Commentary } from '../src/app/models/commentary';
 import { Match } from '../src/app/models/match';
 import { holdNext, routeApi } from './api-routes';
-import { watchErrors } from './console';
+import { Screens, expect, test } from './fixtures';
 import { countParses, parses, settle } from './page-clock';
 import {
   footerText,
-  openList,
-  openScoreCard,
   scoreCardUrl,
   showChart,
-  showCommentary,
   totalText,
   visibleFooter,
   visibleTotal,
 } from './screens';
-import { aLiveMatch, service, syncClock } from './service-control';
+import { service, syncClock } from './service-control';
 
 // Every poller and one-shot request of the app against a failing or slow service.
-
-test.beforeEach(async () => {
-  await service.reset();
-});
 
 const failures = [
   { name: 'HTTP 500', fault: { kind: 'status', status: 500 } },
@@ -76,7 +69,7 @@ const newestInnings = async (match: Match) =>
 interface Poller {
   name: string;
   path: string;
-  open(page: Page, match: Match): Promise<void>;
+  open(screens: Screens, match: Match): Promise<void>;
   shown(page: Page, match: Match): Promise<string>;
   expected(match: Match, before: Commentary): Promise<string>;
   /** Run before the fault is set: what the next request needs on screen. */
@@ -96,7 +89,7 @@ const pollers: Poller[] = [
   {
     name: 'the match list refresh (30 s)',
     path: '/api/matches',
-    open: openList,
+    open: (screens) => screens.openList(),
     shown: async (page, match) => (await liveSummary(page, match).textContent()) ?? '',
     expected: async (match) =>
       (await service.matches()).find((m) => m.id === match.id)?.matchSummaryText ?? '',
@@ -105,7 +98,7 @@ const pollers: Poller[] = [
   {
     name: 'the score card refresh (10 s)',
     path: '/api/scorecards',
-    open: openScoreCard,
+    open: (screens, match) => screens.openScoreCard(match),
     shown: async (page) =>
       ((await visibleTotal(page).textContent()) ?? '').replace(/\s+/g, ' ').trim(),
     expected: async (match) => totalText(await newestInnings(match)),
@@ -114,9 +107,9 @@ const pollers: Poller[] = [
   {
     name: 'the commentary check (10 s)',
     path: '/api/comments',
-    open: async (page, match) => {
-      await openScoreCard(page, match);
-      await showCommentary(page);
+    open: async (screens, match) => {
+      await screens.openScoreCard(match);
+      await screens.showCommentary();
     },
     shown: async (page) => {
       const badge = page.locator('ion-segment-button.commentary-button ion-badge');
@@ -129,9 +122,9 @@ const pollers: Poller[] = [
   {
     name: 'the commentary reload (a tap on the chip)',
     path: '/api/comments',
-    open: async (page, match) => {
-      await openScoreCard(page, match);
-      await showCommentary(page);
+    open: async (screens, match) => {
+      await screens.openScoreCard(match);
+      await screens.showCommentary();
     },
     shown: feedTop,
     expected: async (match) => topBall(await service.commentary(match)),
@@ -167,10 +160,12 @@ for (const poller of pollers) {
     for (const failure of failures) {
       test(`meets ${failure.name}: the console line, the screen kept, the next one recovers`, async ({
         page,
+        errors,
+        liveMatch,
+        screens,
       }) => {
-        const { errors } = watchErrors(page);
-        const match = await aLiveMatch();
-        await poller.open(page, match);
+        const match = liveMatch;
+        await poller.open(screens, match);
         const held = await service.commentary(match);
         const before = await poller.shown(page, match);
         await service.advance(120_000);
@@ -196,12 +191,14 @@ for (const poller of pollers) {
 test.describe('answers out of order', () => {
   test('the match list: a refresh 15 s late still shows; one overtaken by the next is dropped', async ({
     page,
+    errors,
+    liveMatch,
+    screens,
   }) => {
-    const { errors } = watchErrors(page);
-    const match = await aLiveMatch();
+    const match = liveMatch;
     const api = await routeApi(page);
     await countParses(page);
-    await openList(page);
+    await screens.openList();
     const summary = liveSummary(page, match);
     const first = (await summary.textContent()) ?? '';
     const summaryNow = async () =>
@@ -232,12 +229,14 @@ test.describe('answers out of order', () => {
 
   test('the score card: a refresh 15 s late is overtaken by the next one and dropped', async ({
     page,
+    errors,
+    liveMatch,
+    screens,
   }) => {
-    const { errors } = watchErrors(page);
-    const match = await aLiveMatch();
+    const match = liveMatch;
     const api = await routeApi(page);
     await countParses(page);
-    await openScoreCard(page, match);
+    await screens.openScoreCard(match);
     const first = footerText(await newestInnings(match));
     await expect.poll(() => visibleFooter(page)).toBe(first);
 
@@ -260,13 +259,15 @@ test.describe('answers out of order', () => {
 
   test('the commentary check: a late answer is not counted over a newer one, nor over a reload', async ({
     page,
+    errors,
+    liveMatch,
+    screens,
   }) => {
-    const { errors } = watchErrors(page);
-    const match = await aLiveMatch();
+    const match = liveMatch;
     const api = await routeApi(page);
     await countParses(page);
-    await openScoreCard(page, match);
-    const feed = await showCommentary(page);
+    await screens.openScoreCard(match);
+    const feed = await screens.showCommentary();
     const badge = page.locator('ion-segment-button.commentary-button ion-badge');
     const loaded = ballCount(await service.commentary(match));
 
@@ -298,13 +299,15 @@ test.describe('answers out of order', () => {
 
   test('the commentary reload: a late reload overtaken by a newer one is dropped', async ({
     page,
+    errors,
+    liveMatch,
+    screens,
   }) => {
-    const { errors } = watchErrors(page);
-    const match = await aLiveMatch();
+    const match = liveMatch;
     const api = await routeApi(page);
     await countParses(page);
-    await openScoreCard(page, match);
-    await showCommentary(page);
+    await screens.openScoreCard(match);
+    await screens.showCommentary();
 
     await service.advance(30_000);
     await raiseChip(page);
@@ -446,9 +449,10 @@ for (const shot of oneShots) {
     for (const failure of failures) {
       test(`meets ${failure.name}: the console line, the rest works, ${shot.retried ? 'the next tick' : 'opening again'} recovers`, async ({
         page,
+        errors,
+        liveMatch,
       }) => {
-        const { errors } = watchErrors(page);
-        const match = await aLiveMatch();
+        const match = liveMatch;
         await service.fault({ path: shot.path(match), count: 1, ...failure.fault });
         await shot.open(page, match);
         await expect.poll(() => clientLines(errors)).toBe(1);
@@ -467,9 +471,12 @@ for (const shot of oneShots) {
       });
     }
 
-    test('15 s late: the rest works meanwhile, and it shows when it comes', async ({ page }) => {
-      const { errors } = watchErrors(page);
-      const match = await aLiveMatch();
+    test('15 s late: the rest works meanwhile, and it shows when it comes', async ({
+      page,
+      errors,
+      liveMatch,
+    }) => {
+      const match = liveMatch;
       const api = await routeApi(page);
       const late = holdNext(api, shot.kind);
       await shot.open(page, match);
@@ -492,9 +499,10 @@ for (const shot of oneShots) {
 
 test('the first scorecard 15 s late is overtaken by the first refresh and dropped', async ({
   page,
+  errors,
+  liveMatch,
 }) => {
-  const { errors } = watchErrors(page);
-  const match = await aLiveMatch();
+  const match = liveMatch;
   const api = await routeApi(page);
   await countParses(page);
   const late = holdNext(api, 'scorecard');

@@ -1,4 +1,4 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
 import * as fc from 'fast-check';
 
 import type { Commentary } from '../src/app/models/commentary';
@@ -6,20 +6,16 @@ import type { Matches } from '../src/app/models/match';
 import type { ScoreCard } from '../src/app/models/score-card';
 import { isListOfRecords, isRecord } from '../src/app/utils/is-record';
 import { AnswerKind, Reply, keepTrafficLocal, routeApi } from './api-routes';
-import { watchErrors } from './console';
+import { expect, test } from './fixtures';
 import { Damage, account, damage, damaged, parsed } from './mutations';
 import { countParses, parses, settle, untilShown } from './page-clock';
-import { aLiveMatch, service } from './service-control';
+import { service } from './service-control';
 
 // Damaged answers of all six kinds, fed to the open screens. `npm run fuzz` sets these.
 const cases = Number(process.env['CREASEWATCH_FUZZ_CASES'] ?? 200);
 const seed = Number(process.env['CREASEWATCH_FUZZ_SEED'] ?? 2026);
 // At least the examples of each property run.
 const share = (part: number) => Math.max(3, Math.round(cases * part));
-
-test.beforeEach(async () => {
-  await service.reset();
-});
 
 /** The value at `keys` inside any JSON value, or undefined. */
 function dig(value: unknown, ...keys: string[]): unknown {
@@ -77,10 +73,10 @@ const failure = (how: Damage, kind: AnswerKind, body: string) =>
 
 test('the match list: damaged refreshes leave it as it was, and the next good one shows', async ({
   page,
+  errors,
 }) => {
   const runs = share(0.25);
   test.setTimeout(30_000 + runs * 1_500);
-  const { errors } = watchErrors(page);
   await keepTrafficLocal(page);
   await countParses(page);
   const base = await service.answer<Matches>('matches?completedLimit=10&upcomingLimit=10');
@@ -122,7 +118,7 @@ test('the match list: damaged refreshes leave it as it was, and the next good on
       seed,
       numRuns: runs,
       endOnFailure: true,
-      // Found here before: an entry of the list that is null.
+      // Always tried first: an entry of the list that is null.
       examples: [[{ mutations: [{ op: 'null', at: [0, 0, 3] }] }]],
     },
   );
@@ -130,13 +126,14 @@ test('the match list: damaged refreshes leave it as it was, and the next good on
 
 test('the score card: damaged refreshes, checks and reloads leave it as it was; good ones show', async ({
   page,
+  errors,
+  liveMatch,
 }) => {
   const runs = share(0.55);
   test.setTimeout(60_000 + runs * 2_500);
-  const { errors } = watchErrors(page);
   await keepTrafficLocal(page);
   await countParses(page);
-  const match = await aLiveMatch();
+  const match = liveMatch;
   const ids = `${match.series.id}/${match.id}`;
   const baseCard = await service.scorecard(match);
   const baseComments = await service.commentary(match);
@@ -299,7 +296,7 @@ test('the score card: damaged refreshes, checks and reloads leave it as it was; 
       seed: seed + 1,
       numRuns: runs,
       endOnFailure: true,
-      // Found here before: innings that are null or lists; a reload whose list holds a number.
+      // Always tried first: innings that are null or lists; a reload whose list holds a number.
       examples: [
         [
           { mutations: [{ op: 'null', at: [0, 0, 1] }] },
@@ -321,13 +318,14 @@ test('the score card: damaged refreshes, checks and reloads leave it as it was; 
 
 test('one-shot answers: a damaged match, first scorecard, commentary, graph or news breaks nothing else', async ({
   page,
+  errors,
+  liveMatch,
 }) => {
   const runs = share(0.2);
   test.setTimeout(30_000 + runs * 4_000);
-  const { errors } = watchErrors(page);
   await keepTrafficLocal(page);
   await countParses(page);
-  const match = await aLiveMatch();
+  const match = liveMatch;
   const ids = `${match.series.id}/${match.id}`;
   const bases: Record<'match' | 'scorecard' | 'commentary' | 'graph' | 'news', unknown> = {
     match: await service.answer(`matches/${ids}`),
@@ -391,7 +389,7 @@ test('one-shot answers: a damaged match, first scorecard, commentary, graph or n
       seed: seed + 2,
       numRuns: runs,
       endOnFailure: true,
-      // Found here before: a null article; an innings name that is no text (the select's
+      // Always tried first: a null article; an innings name that is no text (the select's
       // widget logged); an identifier too long for an address.
       examples: [
         ['news', { mutations: [{ op: 'null', at: [0, 2] }] }],

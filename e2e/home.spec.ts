@@ -1,21 +1,17 @@
-import { expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
 
-import { watchErrors } from './console';
+import { expect, test } from './fixtures';
 import { e2e } from './ports';
-import { service, syncClock } from './service-control';
 
-test.beforeEach(async () => {
-  await service.reset();
-});
-
-const cardNames = (page: import('@playwright/test').Page) =>
-  page.locator('app-mini-score-card .name-line').allTextContents();
+const cardNames = (page: Page) => page.locator('app-mini-score-card .name-line').allTextContents();
 
 test("the list shows the service's current matches, and a refresh updates one card in place", async ({
   page,
+  service,
+  screens,
+  errors,
 }) => {
-  const { errors } = watchErrors(page);
-  await syncClock(page);
+  await screens.syncClock();
   const before = await service.matches();
   await page.goto('/');
   await expect(page.locator('app-mini-score-card')).toHaveCount(before.length);
@@ -50,8 +46,9 @@ test("the list shows the service's current matches, and a refresh updates one ca
 
 test('at start the list is asked for once: the app takes the answer the page preloaded', async ({
   page,
+  service,
+  errors,
 }) => {
-  const { errors } = watchErrors(page);
   const lists: string[] = [];
   page.on('request', (r) => {
     if (new URL(r.url()).pathname.endsWith('/api/matches')) lists.push(r.url());
@@ -73,8 +70,10 @@ test('at start the list is asked for once: the app takes the answer the page pre
 
 test('finished and new matches change the list at the next refresh, kept ones in place', async ({
   page,
+  service,
+  screens,
 }) => {
-  await syncClock(page);
+  await screens.syncClock();
   const before = await service.matches();
   await page.goto('/');
   await expect(page.locator('app-mini-score-card')).toHaveCount(before.length);
@@ -93,8 +92,10 @@ test('finished and new matches change the list at the next refresh, kept ones in
 
 test("a tap opens the match's score card with the back button, which leads back", async ({
   page,
+  service,
+  screens,
 }) => {
-  await syncClock(page);
+  await screens.syncClock();
   const [first] = await service.matches();
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
@@ -108,8 +109,9 @@ test("a tap opens the match's score card with the back button, which leads back"
 
 test('the menu: each choice closes it; "Live Scores" from the news leaves only the list', async ({
   page,
+  screens,
 }) => {
-  await syncClock(page);
+  await screens.syncClock();
   await page.goto('/');
   const menu = page.locator('ion-menu');
   await page.getByRole('button', { name: 'Menu' }).click();

@@ -1,6 +1,6 @@
-import { Locator, Page, expect, test } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 
-import { watchErrors } from './console';
+import { expect, test } from './fixtures';
 import { e2e } from './ports';
 
 // The feed and its pages are served here, so these tests need no data service.
@@ -86,8 +86,8 @@ test.describe('news grid', () => {
   ]) {
     test(`at ${width} px holds ${perRow} card(s) per row, in the answer's order`, async ({
       page,
+      errors,
     }) => {
-      const { errors } = watchErrors(page);
       const { cards } = await openNews(page, width);
       const full = Math.floor(articles.length / perRow);
       const rest = articles.length % perRow;
@@ -132,8 +132,8 @@ test.describe('the way to an article', () => {
 
   test('from 1025 px: the button under the pointer opens the sandboxed viewer; Close returns', async ({
     page,
+    errors,
   }) => {
-    const { errors } = watchErrors(page);
     const { cards, pageLoads } = await openNews(page, 1025);
     const card = cards.nth(1);
     const box = card.locator('.news-card');

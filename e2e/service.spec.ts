@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 import type { Commentary } from '../src/app/models/commentary';
 import type { GraphResponse } from '../src/app/models/graph';

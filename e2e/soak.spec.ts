@@ -1,9 +1,5 @@
-import { expect, test } from '@playwright/test';
-
-import { watchErrors } from './console';
+import { expect, test } from './fixtures';
 import { countParses, parses, settle } from './page-clock';
-import { openList, showCommentary } from './screens';
-import { aLiveMatch, service } from './service-control';
 
 // Hours of play with the list, a score card and its commentary open: the page's clock and
 // the service's move together in 10 s steps. `npm run soak` plays 8 hours.
@@ -14,27 +10,26 @@ const reloadEvery = 10 * 60_000;
 /** Heap growth allowed over the run, after garbage collection: generous, leaks are faster. */
 const allowedGrowth = 5 * 1024 * 1024;
 
-test.beforeEach(async () => {
-  await service.reset();
-});
-
 test(`${minutes} simulated minutes of a live match: no error, the heap stays bounded`, async ({
   page,
+  service,
+  screens,
+  liveMatch,
+  errors,
 }) => {
   test.setTimeout(60_000 + minutes * 3_000);
-  const { errors } = watchErrors(page);
   await countParses(page);
   // The match with the most play ahead: the one-day cup's (series 7, 50 overs) when it is on.
   const live = (await service.matches()).filter((m) => m.status === 'LIVE');
-  const match = live.find((m) => m.series.id === 7) ?? (await aLiveMatch());
-  await openList(page);
+  const match = live.find((m) => m.series.id === 7) ?? liveMatch;
+  await screens.openList();
   // Through the list, which goes on refreshing beneath the score card.
   await page
     .locator('app-mini-score-card')
     .filter({ has: page.locator('.name-line', { hasText: match.name }) })
     .locator('ion-card')
     .click();
-  const feed = await showCommentary(page);
+  const feed = await screens.showCommentary();
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
 
   const cdp = await page.context().newCDPSession(page);

@@ -1,9 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
-import { watchErrors } from './console';
-
-test('the app starts in its frame without a console error', async ({ page }) => {
-  const { errors } = watchErrors(page);
+test('the app starts in its frame without a console error', async ({ page, errors }) => {
   const warnings: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'warning') warnings.push(message.text());

@@ -13,6 +13,7 @@ import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ion
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { initialize } from '@ionic/core/components';
 
+import { provideAdPlugin } from './ads/provide-ad-plugin';
 import { routes } from './app.routes';
 
 /**
@@ -42,5 +43,6 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes),
     provideHttpClient(withFetch()),
+    provideAdPlugin(),
   ],
 };
