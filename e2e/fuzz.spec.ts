@@ -8,7 +8,7 @@ import { isListOfRecords, isRecord } from '../src/app/utils/is-record';
 import { AnswerKind, Reply, keepTrafficLocal, routeApi } from './api-routes';
 import { expect, test } from './fixtures';
 import { Damage, account, damage, damaged, parsed } from './mutations';
-import { countParses, parses, settle, untilShown } from './page-clock';
+import { countParses, parses, pauseSoon, settle, untilShown } from './page-clock';
 import { service } from './service-control';
 
 // Damaged answers of all six kinds, fed to the open screens. `npm run fuzz` sets these.
@@ -55,7 +55,7 @@ async function openPaused(page: Page, url: string, ready: (page: Page) => Promis
   await page.clock.install({ time: new Date(now) });
   await page.goto(url);
   await ready(page);
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await pauseSoon(page);
 }
 
 /** Jumps the clock by `ms`, which runs each due timer once, and lets the page read the answers. */
@@ -279,7 +279,7 @@ test('the score card: damaged refreshes, checks and reloads leave it as it was; 
             await page.clock.resume();
             await page.goto(url);
             await ready();
-            await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+            await pauseSoon(page);
             heldBalls = baseBalls;
           } else {
             const text = `Marker ${n}.`;

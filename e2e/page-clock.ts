@@ -69,3 +69,19 @@ export async function untilShown<T>(
     )
     .toEqual(expected);
 }
+
+/**
+ * Stops the page's running clock about now. Pausing at a moment the page has already passed is
+ * refused, and a busy machine can pass the moment aimed at: then aim further ahead.
+ */
+export async function pauseSoon(page: Page): Promise<void> {
+  for (let ahead = 100; ; ahead *= 2) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + ahead);
+      return;
+    } catch (error) {
+      if (ahead >= 6_400 || !/fast-forward to the past/.test(String(error))) throw error;
+    }
+  }
+}

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { countParses, parses, settle } from './page-clock';
+import { countParses, parses, pauseSoon, settle } from './page-clock';
 
 // Hours of play with the list, a score card and its commentary open: the page's clock and
 // the service's move together in 10 s steps. `npm run soak` plays 8 hours.
@@ -30,7 +30,7 @@ test(`${minutes} simulated minutes of a live match: no error, the heap stays bou
     .locator('ion-card')
     .click();
   const feed = await screens.showCommentary();
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await pauseSoon(page);
 
   const cdp = await page.context().newCDPSession(page);
   const heap = async () => {
