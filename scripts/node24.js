@@ -12,6 +12,8 @@ import { noFetchVariable, planNode, requiredMajor } from './node24-plan.js';
 /** A signal to the whole terminal group already reached the child; one sent to us alone is passed on. */
 const passOnAfterMs = 1000;
 const parentCheckMs = 250;
+/** The npm that runs us, to be run again under Node 24. */
+const npmCli = process.env.npm_execpath;
 
 const plan = planNode({
   version: process.versions.node,
@@ -40,7 +42,6 @@ if (node !== process.execPath) {
 }
 
 const [first, ...rest] = process.argv.slice(2);
-const npmCli = process.env.npm_execpath;
 const child =
   first === 'npm' && npmCli
     ? spawn(node, [npmCli, ...rest], { stdio: 'inherit', env })
