@@ -1,4 +1,4 @@
-// `npm run phone-assets`: the web app's and the Android shell's icons and splash screens,
+// `npm run phone-assets`: the icons and splash screens of the web app and the phone shells,
 // drawn from public/assets/icon/icon.svg by headless Chromium. Run it after changing the
 // drawing; the images are committed.
 import { chromium } from '@playwright/test';
@@ -21,6 +21,7 @@ interface Picture {
 }
 
 const res = 'android/app/src/main/res';
+const xcassets = 'ios/App/App/Assets.xcassets';
 const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 const portraitSplash = {
   mdpi: [320, 480],
@@ -56,6 +57,19 @@ export const pictures: Picture[] = [
       look: 'foreground',
     },
   ]),
+  // iOS rounds the corners itself and wants no transparency in the app icon.
+  {
+    file: `${xcassets}/AppIcon.appiconset/AppIcon-512@2x.png`,
+    width: 1024,
+    height: 1024,
+    look: 'maskable',
+  },
+  ...['', '-1', '-2'].map((n): Picture => ({
+    file: `${xcassets}/Splash.imageset/splash-2732x2732${n}.png`,
+    width: 2732,
+    height: 2732,
+    look: 'splash',
+  })),
   ...Object.entries(portraitSplash).flatMap(([density, [width, height]]): Picture[] => [
     { file: `${res}/drawable-port-${density}/splash.png`, width, height, look: 'splash' },
     {
