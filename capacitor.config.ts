@@ -1,7 +1,7 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
-// Wraps the production build in an Android or iOS shell: `npm run build`, then
-// `npx cap add android` (or ios) and `npx cap sync` on a machine with that SDK.
+// The phone shells around the production build: `npm run build:phone` builds it and
+// syncs it into android/ (committed; open it in Android Studio).
 const config: CapacitorConfig = {
   appId: 'app.creasewatch',
   appName: 'Creasewatch',

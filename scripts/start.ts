@@ -1,5 +1,6 @@
 // `npm start`: the local cricket data service (port 4300) and the development
 // server together. Arguments go to `ng serve`. Ends both when either ends.
+// CREASEWATCH_SERVICE_PORT moves the service (the development build still asks 4300).
 import type { ChildProcess } from 'node:child_process';
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -7,7 +8,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
-const servicePort = '4300';
+const servicePort = process.env['CREASEWATCH_SERVICE_PORT'] || '4300';
 // The project's own `ng`, also when this script is run without npm.
 const localNg = join(root, 'node_modules', '.bin', process.platform === 'win32' ? 'ng.cmd' : 'ng');
 const ng = existsSync(localNg) ? localNg : 'ng';
