@@ -304,7 +304,8 @@ for (const mode of modes) {
         await page.goto(scoreCardUrl(match));
         const tabs = page.locator('ion-segment-button');
         const innings = answers.card.fullScorecard!.innings;
-        await expect(tabs).toHaveCount(innings.length + 2);
+        // The first load lays out payloads in every row and over a thousand ball cards at once.
+        await expect(tabs).toHaveCount(innings.length + 2, { timeout: 20_000 });
 
         const header = page.locator('h5.match-header span');
         expect(wellFormed(await header.allTextContents())).toEqual(

@@ -1,24 +1,6 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
 
-import { Match } from '../src/app/models/match';
-import { watchErrors } from './console';
-import { aLiveMatch, service, syncClock } from './service-control';
-
-test.beforeEach(async () => {
-  await service.reset();
-});
-
-async function openCommentary(page: Page, match: Match) {
-  await syncClock(page);
-  await page.goto(`/scoreCard?matchId=${match.id}&seriesId=${match.series.id}`);
-  const buttons = page.locator('ion-segment-button');
-  await expect(buttons.first()).toBeVisible();
-  const count = await buttons.count();
-  await buttons.nth(count - 2).click();
-  const feed = page.locator('app-innings-commentary:not([hidden])');
-  await expect(feed.locator('.over').first()).toBeVisible();
-  return feed;
-}
+import { expect, test } from './fixtures';
 
 // The select ignores taps until its previous popover has fully closed, so wait for that first.
 async function chooseInnings(page: Page, name: string) {
@@ -35,10 +17,13 @@ const ballLabel = (b: { ballNumber: unknown }, over: number) => `${over}.${Strin
 
 test('the road of one ball: badge and chip within 10 s, a tap reloads the feed with it on top', async ({
   page,
+  errors,
+  liveMatch: match,
+  screens,
+  service,
 }) => {
-  const { errors } = watchErrors(page);
-  const match = await aLiveMatch();
-  const feed = await openCommentary(page, match);
+  await screens.openScoreCard(match);
+  const feed = await screens.showCommentary();
   const commentaryButton = page.locator('ion-segment-button.commentary-button');
   await expect(commentaryButton.locator('ion-badge')).toHaveCount(0);
   await expect(feed.locator('.update-chip')).toHaveCount(0);
@@ -71,6 +56,8 @@ test('the road of one ball: badge and chip within 10 s, a tap reloads the feed w
 
 test('scrolling to the end pages in the next over; another innings keeps what it loaded', async ({
   page,
+  screens,
+  service,
 }) => {
   const match = (await service.matches()).find((m) => m.status === 'LIVE');
   test.skip(!match, 'no live match');
@@ -83,7 +70,8 @@ test('scrolling to the end pages in the next over; another innings keeps what it
     await service.advance(5 * 60_000);
   }
   await service.advance(10 * 60_000);
-  const feed = await openCommentary(page, match!);
+  await screens.openScoreCard(match!);
+  const feed = await screens.showCommentary();
   await expect(feed.locator('.over')).toHaveCount(2);
 
   await page

@@ -2,37 +2,13 @@
 // Coastal T20 League (3) lists a scorecard's innings newest first and its commentary's oldest
 // first, the Highland One-Day Cup (7) the other way round; the Riverlands T20 Cup (12) lists
 // the chase from the innings break on, empty, and its even matches innings oldest first.
-import { Page, expect, test } from '@playwright/test';
-
 import { Inning } from '../src/app/models/commentary';
 import { Match } from '../src/app/models/match';
 import { Innings } from '../src/app/models/score-card';
-import { watchErrors } from './console';
-import { openList, openScoreCard, showCommentary, tabs, totalText, visibleTotal } from './screens';
+import { Screens, expect, test } from './fixtures';
+import { inPlay, playUntil, scorecardInnings } from './innings';
+import { totalText, visibleTotal } from './screens';
 import { service } from './service-control';
-
-test.beforeEach(async () => {
-  await service.reset();
-});
-
-const step = 5 * 60_000;
-
-/** The innings in play: the highest id, in whichever order the answer lists them. */
-const inPlay = <T extends { id: number }>(innings: T[]) =>
-  innings.reduce((a, b) => (b.id > a.id ? b : a));
-
-const cardInnings = async (match: Match) =>
-  (await service.scorecard(match)).fullScorecard?.innings ?? [];
-
-/** Moves the service's clock on in steps until its scorecard of `match` satisfies `done`. */
-async function playUntil(match: Match, done: (innings: Innings[]) => boolean): Promise<Innings[]> {
-  for (let i = 0; i < 200; i++) {
-    const innings = await cardInnings(match);
-    if (done(innings)) return innings;
-    await service.advance(step);
-  }
-  throw new Error(`match ${match.id} never got there`);
-}
 
 const chaseStarted = (innings: Innings[]) =>
   innings.some((i) => i.id === 2 && i.batsmen.length > 0);
@@ -47,9 +23,9 @@ async function liveMatchOf(seriesId: number): Promise<Match> {
 
 /** Bowls a few more balls and returns the innings in play as it then stands. */
 async function bowlOn(match: Match): Promise<Innings> {
-  const before = inPlay(await cardInnings(match));
+  const before = inPlay(await scorecardInnings(match));
   await service.advance(90_000);
-  const after = inPlay(await cardInnings(match));
+  const after = inPlay(await scorecardInnings(match));
   expect(`${after.run}/${after.over}`).not.toBe(`${before.run}/${before.over}`);
   return after;
 }
@@ -61,19 +37,24 @@ const orders = [
 
 for (const { seriesId, scorecard, commentary } of orders) {
   test.describe(`series ${seriesId}: scorecard ${scorecard}, commentary ${commentary}`, () => {
-    test('through the innings change: the chase gets its tab and is shown', async ({ page }) => {
-      const { errors } = watchErrors(page);
+    test('through the innings change: the chase gets its tab and is shown', async ({
+      page,
+      errors,
+      screens,
+    }) => {
       const match = await liveMatchOf(seriesId);
-      expect(await cardInnings(match)).toHaveLength(1);
-      await openScoreCard(page, match);
-      await expect(tabs(page)).toHaveCount(3);
+      expect(await scorecardInnings(match)).toHaveLength(1);
+      await screens.openScoreCard(match);
+      await expect(screens.tabs()).toHaveCount(3);
 
       const innings = await playUntil(match, chaseStarted);
       await page.clock.runFor(10_000);
-      await expect(tabs(page)).toHaveCount(4);
+      await expect(screens.tabs()).toHaveCount(4);
       // Buttons stand in the reverse of the answer's order.
       const names = innings.map((i) => i.shortName).reverse();
-      for (const [i, name] of names.entries()) await expect(tabs(page).nth(i)).toContainText(name);
+      for (const [i, name] of names.entries()) {
+        await expect(screens.tabs().nth(i)).toContainText(name);
+      }
       await expect(visibleTotal(page)).toHaveText(totalText(inPlay(innings)));
       // The commentary check asks with the record's own ids, numbers or texts, and finds the balls.
       await expect(page.locator('ion-segment-button.commentary-button ion-badge')).toHaveText(
@@ -82,11 +63,14 @@ for (const { seriesId, scorecard, commentary } of orders) {
       expect(errors).toEqual([]);
     });
 
-    test('in the chase, a ball shows in the innings in play within one tick', async ({ page }) => {
+    test('in the chase, a ball shows in the innings in play within one tick', async ({
+      page,
+      screens,
+    }) => {
       const match = await liveMatchOf(seriesId);
       await playUntil(match, chaseStarted);
-      await openScoreCard(page, match);
-      const held = await cardInnings(match);
+      await screens.openScoreCard(match);
+      const held = await scorecardInnings(match);
       const first = held.find((i) => i.id === 1)!;
       await expect(visibleTotal(page)).toHaveText(totalText(inPlay(held)));
 
@@ -94,17 +78,22 @@ for (const { seriesId, scorecard, commentary } of orders) {
       await page.clock.runFor(10_000);
       await expect(visibleTotal(page)).toHaveText(totalText(chase));
       // The finished innings keeps its figures.
-      await tabs(page)
+      await screens
+        .tabs()
         .nth(held.length - 1 - held.indexOf(first))
         .click();
       await expect(visibleTotal(page)).toHaveText(totalText(first));
     });
 
-    test('in the chase, the commentary opens on the innings in play', async ({ page }) => {
+    test('in the chase, the commentary opens on the innings in play', async ({
+      page,
+      screens,
+      service,
+    }) => {
       const match = await liveMatchOf(seriesId);
       await playUntil(match, chaseStarted);
-      await openScoreCard(page, match);
-      const feed = await showCommentary(page);
+      await screens.openScoreCard(match);
+      const feed = await screens.showCommentary();
       const listed = (await service.commentary(match)).commentary.innings;
       const chase = inPlay<Inning>(listed);
       // The shown text, not the options' (which the element holds too).
@@ -131,22 +120,25 @@ test.describe('series 12: the chase listed at the innings break, before its firs
     return match;
   }
 
-  async function openBeforeBreak(page: Page): Promise<Match> {
+  async function openBeforeBreak(screens: Screens): Promise<Match> {
     const match = await nextEvenMatch();
     // Play under way, then open its score card.
     await playUntil(match, (i) => i.length === 1);
-    await openScoreCard(page, match);
-    await expect(tabs(page)).toHaveCount(3);
+    await screens.openScoreCard(match);
+    await expect(screens.tabs()).toHaveCount(3);
     return match;
   }
 
-  test('at the break the empty chase gets its tab and is shown at 0 / 0', async ({ page }) => {
-    const { errors } = watchErrors(page);
-    const match = await openBeforeBreak(page);
+  test('at the break the empty chase gets its tab and is shown at 0 / 0', async ({
+    page,
+    errors,
+    screens,
+  }) => {
+    const match = await openBeforeBreak(screens);
     const innings = await playUntil(match, (i) => i.length === 2);
     expect(inPlay(innings).batsmen).toEqual([]);
     await page.clock.runFor(10_000);
-    await expect(tabs(page)).toHaveCount(4);
+    await expect(screens.tabs()).toHaveCount(4);
     await expect(visibleTotal(page)).toHaveText(totalText(inPlay(innings)));
     await expect(
       page.locator('section.panel:not([hidden]) app-batting-table tr[cdk-row]'),
@@ -154,8 +146,8 @@ test.describe('series 12: the chase listed at the innings break, before its firs
     expect(errors).toEqual([]);
   });
 
-  test("the chase's first balls fill its tab within one tick", async ({ page }) => {
-    const match = await openBeforeBreak(page);
+  test("the chase's first balls fill its tab within one tick", async ({ page, screens }) => {
+    const match = await openBeforeBreak(screens);
     await playUntil(match, (i) => i.length === 2);
     await page.clock.runFor(10_000);
     const chase = inPlay(await playUntil(match, chaseStarted));
@@ -181,28 +173,32 @@ async function highlandAtItsToss(): Promise<Match> {
 
 test('series 7 before play: a scorecard without innings, then the first innings at its first ball', async ({
   page,
+  errors,
+  screens,
+  service,
 }) => {
-  const { errors } = watchErrors(page);
   const next = await highlandAtItsToss();
   expect(await service.scorecard(next)).toEqual({ fullScorecard: { innings: [] } });
 
-  await openScoreCard(page, next);
-  await expect(tabs(page)).toHaveCount(2);
+  await screens.openScoreCard(next);
+  await expect(screens.tabs()).toHaveCount(2);
   await expect(page.locator('section.panel:not([hidden])')).toHaveCount(0);
 
   const innings = await playUntil(next, (i) => i.length === 1);
   await page.clock.runFor(10_000);
-  await expect(tabs(page)).toHaveCount(3);
-  await expect(tabs(page).first()).toContainText(innings[0].shortName);
+  await expect(screens.tabs()).toHaveCount(3);
+  await expect(screens.tabs().first()).toContainText(innings[0].shortName);
   await expect(visibleTotal(page)).toHaveText(totalText(innings[0]));
   expect(errors).toEqual([]);
 });
 
 test('the list keeps its first order when the service reorders it, and follows membership', async ({
   page,
+  errors,
+  screens,
+  service,
 }) => {
-  const { errors } = watchErrors(page);
-  await openList(page);
+  await screens.openList();
   const before = await service.matches();
   // On the hour the service changes how it orders the list (by start time or by state).
   const { now } = await service.state();

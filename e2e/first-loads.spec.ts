@@ -1,27 +1,14 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
 
 import { Match } from '../src/app/models/match';
 import { AnswerKind, kindOf } from './api-routes';
-import { watchErrors } from './console';
-import { e2e } from './ports';
-import { scoreCardUrl, showCommentary, visibleTotal } from './screens';
-import { aLiveMatch, service, syncClock } from './service-control';
+import { Screens, expect, test } from './fixtures';
+import { scoreCardUrl, visibleTotal } from './screens';
 
 // A first load that brings nothing is asked for again at the next tick of the screen's
 // timer: the match by the score card, the commentary by the commentary tab's check.
 
-test.beforeEach(async () => {
-  await service.reset();
-});
-
 const clientLine = 'Something has gone wrong';
-
-async function clearFaults(): Promise<void> {
-  const response = await fetch(`http://127.0.0.1:${e2e.servicePort}/__control/faults`, {
-    method: 'DELETE',
-  });
-  expect(response.ok).toBe(true);
-}
 
 /**
  * The first request of the path meets it. The latency is short: Chromium holds a second
@@ -48,8 +35,9 @@ function watchRequests(page: Page) {
 
 const pageTime = (page: Page) => page.evaluate(() => Date.now());
 
-async function open(page: Page, match: Match) {
-  await syncClock(page);
+/** Opens the score card as far as its header: the first loads may not have come yet. */
+async function open(page: Page, screens: Screens, match: Match) {
+  await screens.syncClock();
   await page.goto(scoreCardUrl(match));
   await expect(page.locator('app-header ion-title')).toBeVisible();
 }
@@ -79,20 +67,22 @@ async function oncePerTick(page: Page, since: number, sent: Partial<Record<Answe
 for (const fault of faults) {
   test(`the first match request meets ${fault.kind}: the next tick shows the match`, async ({
     page,
+    errors,
+    liveMatch: match,
+    screens,
+    service,
   }) => {
-    const { errors } = watchErrors(page);
     const sent = watchRequests(page);
-    const match = await aLiveMatch();
     await service.fault({
       path: `/api/matches/${match.series.id}/${match.id}`,
       count: 1,
       ...fault,
     });
-    await open(page, match);
+    await open(page, screens, match);
     const since = await pageTime(page);
     await firstRequestMet(page, fault, sent, 'match', errors);
     await expect(page.locator('app-full-score-card h5.match-header')).toHaveCount(0);
-    await clearFaults();
+    await service.clearFaults();
 
     await page.clock.runFor(10_000);
     await expect(page.locator('app-full-score-card h5.match-header')).toContainText(
@@ -113,21 +103,23 @@ for (const fault of faults) {
 
   test(`the first commentary request meets ${fault.kind}: the next check shows the feed`, async ({
     page,
+    errors,
+    liveMatch: match,
+    screens,
+    service,
   }) => {
-    const { errors } = watchErrors(page);
     const sent = watchRequests(page);
-    const match = await aLiveMatch();
     await service.fault({ path: '/api/comments', count: 1, ...fault });
-    await open(page, match);
+    await open(page, screens, match);
     const since = await pageTime(page);
     await expect(page.locator('ion-segment-button').first()).toBeVisible();
     await firstRequestMet(page, fault, sent, 'commentary', errors);
     await page.locator('ion-segment-button.commentary-button').click();
     await expect(page.locator('app-commentary-container .commentary')).toHaveCount(0);
-    await clearFaults();
+    await service.clearFaults();
 
     await page.clock.runFor(10_000);
-    const feed = await showCommentary(page);
+    const feed = await screens.showCommentary();
     const innings = (await service.commentary(match)).commentary.innings;
     const newest = innings[innings.length - 1].overs[0];
     await expect(feed.locator('.over-heading').first()).toHaveText(

@@ -1,20 +1,17 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
 
 import type { Commentary } from '../src/app/models/commentary';
 import { Match } from '../src/app/models/match';
-import type { Innings, ScoreCard } from '../src/app/models/score-card';
+import type { ScoreCard } from '../src/app/models/score-card';
 import { routeApi } from './api-routes';
-import { watchErrors } from './console';
-import { footerText, openScoreCard, showCommentary, tabs, visibleFooter } from './screens';
+import { expect, test } from './fixtures';
+import { scorecardInnings } from './innings';
+import { footerText, visibleFooter } from './screens';
 import { service } from './service-control';
 
 // The service may list a match's innings in either order. The local service lists the
 // scorecard's newest first and the commentary's oldest first; the other orders are its
 // real answers with the innings list turned round on the way to the page.
-
-test.beforeEach(async () => {
-  await service.reset();
-});
 
 /** A live match in its second innings, with the chase under way. */
 async function aChase(): Promise<Match> {
@@ -27,9 +24,6 @@ async function aChase(): Promise<Match> {
 
 const byId = <T extends { id: number }>(innings: T[], id: number) =>
   innings.find((i) => Number(i.id) === id)!;
-
-const scorecardInnings = async (match: Match): Promise<Innings[]> =>
-  (await service.scorecard(match)).fullScorecard!.innings;
 
 /** Turns the innings lists of the scorecard and the commentary round before the page reads them. */
 async function reverseInnings(page: Page): Promise<void> {
@@ -55,11 +49,13 @@ for (const order of orders) {
   test.describe(`innings ${order.name}`, () => {
     test('a ball in the chase shows in the chase within one tick; the first innings stays', async ({
       page,
+      errors,
+      screens,
+      service,
     }) => {
-      const { errors } = watchErrors(page);
       const match = await aChase();
       if (order.reversed) await reverseInnings(page);
-      await openScoreCard(page, match);
+      await screens.openScoreCard(match);
       const before = await scorecardInnings(match);
       const first = byId(before, 1);
       await expect.poll(() => visibleFooter(page)).toBe(footerText(byId(before, 2)));
@@ -70,18 +66,20 @@ for (const order of orders) {
       await page.clock.runFor(10_000);
       await expect.poll(() => visibleFooter(page)).toBe(footerText(chase));
 
-      await tabs(page).filter({ hasText: first.shortName }).click();
+      await screens.tabs().filter({ hasText: first.shortName }).click();
       await expect.poll(() => visibleFooter(page)).toBe(footerText(first));
       expect(errors).toEqual([]);
     });
 
     test('the commentary opens on the chase; the choice lists the innings as sent', async ({
       page,
+      screens,
+      service,
     }) => {
       const match = await aChase();
       if (order.reversed) await reverseInnings(page);
-      await openScoreCard(page, match);
-      const feed = await showCommentary(page);
+      await screens.openScoreCard(match);
+      const feed = await screens.showCommentary();
       const sent = (await service.commentary(match)).commentary.innings;
       if (order.reversed) sent.reverse();
       const chase = byId(sent, 2);

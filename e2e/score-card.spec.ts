@@ -1,48 +1,27 @@
-import { Page, expect, test } from '@playwright/test';
-
-import { Match } from '../src/app/models/match';
-import { Innings } from '../src/app/models/score-card';
-import { watchErrors } from './console';
-import { aLiveMatch, service, syncClock } from './service-control';
-
-test.beforeEach(async () => {
-  await service.reset();
-});
-
-async function open(page: Page, match: Match): Promise<void> {
-  await syncClock(page);
-  await page.goto(`/scoreCard?matchId=${match.id}&seriesId=${match.series.id}`);
-  await expect(page.locator('ion-segment-button').first()).toBeVisible();
-}
-
-/** The visible innings panel's batting footer total. */
-const total = (page: Page) =>
-  page.locator('section.panel:not([hidden]) app-batting-table .total').first();
-
-/** The innings in play: the highest id, whichever order the service lists them in. */
-const inPlay = (innings: Innings[]) => innings.reduce((a, b) => (b.id > a.id ? b : a));
-
-async function lastInnings(match: Match) {
-  return inPlay((await service.scorecard(match)).fullScorecard?.innings ?? []);
-}
+import { expect, test } from './fixtures';
+import { inPlay, playUntil, scorecardInnings } from './innings';
+import { totalText, visibleTotal } from './screens';
+import { aLiveMatch } from './service-control';
 
 test('a live match: the innings in play shows the new figures 10 s after a ball, in place', async ({
   page,
+  errors,
+  liveMatch,
+  screens,
+  service,
 }) => {
-  const { errors } = watchErrors(page);
-  const match = await aLiveMatch();
-  await open(page, match);
-  const before = await lastInnings(match);
-  await expect(total(page)).toHaveText(`Total : ${before.run} / ${before.wicket ?? ''}`.trim());
+  await screens.openScoreCard(liveMatch);
+  const before = inPlay(await scorecardInnings(liveMatch));
+  await expect(visibleTotal(page)).toHaveText(totalText(before));
   const table = page.locator('section.panel:not([hidden]) app-batting-table table');
   await table.evaluate((t) => ((t as HTMLElement & { mark?: 1 }).mark = 1));
 
   await service.advance(120_000);
-  const after = await lastInnings(match);
+  const after = inPlay(await scorecardInnings(liveMatch));
   expect(`${after.run}/${after.over}`).not.toBe(`${before.run}/${before.over}`);
   await page.clock.runFor(10_000);
 
-  await expect(total(page)).toHaveText(`Total : ${after.run} / ${after.wicket ?? ''}`.trim());
+  await expect(visibleTotal(page)).toHaveText(totalText(after));
   const footer = page.locator('section.panel:not([hidden]) app-batting-table tr[cdk-footer-row]');
   await expect(footer).toContainText(`Over: ${after.over}`);
   await expect(footer).toContainText(`RPO: ${after.runRate}`);
@@ -54,48 +33,50 @@ test('a live match: the innings in play shows the new figures 10 s after a ball,
   expect(errors).toEqual([]);
 });
 
-test('a completed match asks for its scorecard once in a minute', async ({ page }) => {
+test('a completed match asks for its scorecard once in a minute', async ({
+  page,
+  screens,
+  service,
+}) => {
   const match = (await service.matches()).find((m) => m.status === 'COMPLETED');
   test.skip(!match, 'no completed match in the list');
   const requests: string[] = [];
   page.on('request', (r) => {
     if (r.url().includes('/scorecards/full/')) requests.push(r.url());
   });
-  await open(page, match!);
+  await screens.openScoreCard(match!);
   await page.clock.runFor(60_000);
   expect(requests).toHaveLength(1);
 });
 
-test('the second innings adds its button and is shown, even from another tab', async ({ page }) => {
+test('the second innings adds its button and is shown, even from another tab', async ({
+  page,
+  screens,
+}) => {
   const match = await aLiveMatch('first innings');
-  await open(page, match);
-  await expect(page.locator('ion-segment-button')).toHaveCount(3);
-  await page.locator('ion-segment-button').nth(2).click(); // the chart tab
+  await screens.openScoreCard(match);
+  await expect(screens.tabs()).toHaveCount(3);
+  await screens.tabs().nth(2).click(); // the chart tab
 
   // Play on until the service has started the chase.
-  for (
-    let i = 0;
-    i < 200 && (await service.scorecard(match)).fullScorecard?.innings.length !== 2;
-    i++
-  ) {
-    await service.advance(5 * 60_000);
-  }
-  const innings = (await service.scorecard(match)).fullScorecard?.innings ?? [];
+  const innings = await playUntil(match, (i) => i.length === 2);
   const chase = inPlay(innings);
   await page.clock.runFor(10_000);
-  await expect(page.locator('ion-segment-button')).toHaveCount(4);
+  await expect(screens.tabs()).toHaveCount(4);
   // The buttons stand in the reverse of the service's order.
   const place = innings.length - 1 - innings.indexOf(chase);
-  await expect(page.locator('ion-segment-button').nth(place)).toContainText(chase.shortName);
+  await expect(screens.tabs().nth(place)).toContainText(chase.shortName);
   await expect(page.locator('section.panel:not([hidden]) app-innings-score-card')).toHaveCount(1);
-  await expect(total(page)).toHaveText(`Total : ${chase.run} / ${chase.wicket ?? ''}`.trim());
+  await expect(visibleTotal(page)).toHaveText(totalText(chase));
 });
 
 test('on a 360 px phone the batting table scrolls sideways with picture and name held', async ({
   page,
+  liveMatch,
+  screens,
 }) => {
   await page.setViewportSize({ width: 360, height: 740 });
-  await open(page, await aLiveMatch());
+  await screens.openScoreCard(liveMatch);
   const scroller = page.locator('section.panel:not([hidden]) app-batting-table .scroller');
   const widths = await scroller.evaluate((s) => [s.scrollWidth, s.clientWidth]);
   expect(widths[0]).toBeGreaterThan(widths[1]);

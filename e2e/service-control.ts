@@ -30,6 +30,7 @@ export const service = {
   },
   advance: (ms: number) => call('POST', '/__control/clock', { advanceMs: ms }),
   fault: (fault: Record<string, unknown>) => call('POST', '/__control/faults', fault),
+  clearFaults: () => call('DELETE', '/__control/faults'),
   matches: async () =>
     (await call<Matches>('GET', '/api/matches?completedLimit=10&upcomingLimit=10')).matchList
       .matches,

@@ -1,6 +1,5 @@
-// The icon names the screens were drawn with, mapped to their nearest current
-// equivalents in ionicons 8, which no longer has "paper", "quote", "list-box" and
-// "chatboxes". Each screen registers only the icons it shows.
+// The screens' icon names mapped to the nearest icons of ionicons 8, which has no
+// "paper", "quote", "list-box" or "chatboxes". Each screen registers only the icons it shows.
 export {
   home as homeIcon,
   newspaper as paperIcon,
