@@ -55,6 +55,7 @@ describe('HeaderComponent back-button rule', () => {
     log.mockClear();
     await router.navigateByUrl('/scoreCard?matchId=1&seriesId=2');
     expect(log).not.toHaveBeenCalled();
-    expect(fixture.componentInstance.routerEvents.closed).toBe(true);
+    expect(fixture.componentInstance.currentUrl()).toBe('/');
+    expect(fixture.componentInstance.canGoBack()).toBe(false);
   });
 });
