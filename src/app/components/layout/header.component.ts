@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, output } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -24,13 +24,17 @@ import { filter, map } from 'rxjs';
       <ion-toolbar color="secondary">
         <ion-buttons slot="start">
           <!-- ion-buttons' slot emulation keeps a reference to every child removed from
-               it: the back button comes and goes inside a wrapper that stays. -->
+               it: the back button comes and goes inside a wrapper that stays. Not needed
+               on the first screen, its code loads once that is up. -->
           <span class="back-slot">
-            @if (canGoBack()) {
-              <ion-back-button defaultHref="/" text="" aria-label="Back" />
+            @defer (on idle) {
+              @if (canGoBack()) {
+                <ion-back-button defaultHref="/" text="" aria-label="Back" />
+              }
             }
           </span>
-          <ion-menu-button aria-label="Menu" />
+          <!-- Shown before the menu exists, so the toolbar does not shift when it comes. -->
+          <ion-menu-button aria-label="Menu" [autoHide]="false" (click)="menuAsked.emit()" />
         </ion-buttons>
         <ion-title>Creasewatch</ion-title>
       </ion-toolbar>
@@ -39,6 +43,9 @@ import { filter, map } from 'rxjs';
 })
 export class HeaderComponent {
   private readonly router = inject(Router);
+
+  /** The menu button was tapped. */
+  readonly menuAsked = output();
 
   /** The URLs that offer no back button. */
   readonly nonRootRoutes: readonly string[] = ['/', '/about', '/news'];
