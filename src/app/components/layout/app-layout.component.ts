@@ -21,7 +21,7 @@ import { SideMenuComponent } from './side-menu.component';
       <!-- Closed at start: the menu and its widgets are made once the first screen is up,
            or at once if the menu button is tapped before. -->
       @defer (on idle; when menuAsked()) {
-        <app-side-menu contentId="main-content" [openOnArrival]="menuAsked()" />
+        <app-side-menu [openOnArrival]="menuAsked()" />
       }
       <div class="ion-page" id="main-content">
         <app-header (menuAsked)="menuAsked.set(true)" />

@@ -24,7 +24,10 @@ interface MenuEntry {
   root: boolean;
 }
 
-/** The side menu of the frame, over the screen whose element has the id `contentId`. */
+/**
+ * The side menu of the frame, over its element "main-content". The id is written as an
+ * attribute: the menu looks for it as soon as it is in the page, before any binding.
+ */
 @Component({
   selector: 'app-side-menu',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -46,7 +49,7 @@ interface MenuEntry {
     }
   `,
   template: `
-    <ion-menu [contentId]="contentId()" type="overlay">
+    <ion-menu contentId="main-content" type="overlay">
       <ion-header>
         <ion-toolbar color="secondary">
           <ion-title>Menu</ion-title>
@@ -70,7 +73,6 @@ interface MenuEntry {
 export class SideMenuComponent {
   private readonly nav = inject(NavController);
 
-  readonly contentId = input.required<string>();
   /** Asked for before it existed: the tap found no menu to open, so it opens on arrival. */
   readonly openOnArrival = input(false);
 
