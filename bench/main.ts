@@ -353,13 +353,16 @@ try {
         samples: [mem.code.later - mem.code.open],
         digits: 2,
       });
-      const half = Math.floor(plan.hours / 2);
+      // By the second hour the hot code is compiled: what grows after is the match's own
+      // data while it is played (its second innings), then nothing.
+      const from = Math.min(2, plan.hours / 2);
       add({
         section: memory,
-        name: `JS heap growth, hour ${half} to hour ${plan.hours}`,
+        name: `JS heap growth, hour ${from} to hour ${plan.hours}`,
         unit: 'MB',
-        samples: [mem.hourly[plan.hours - 1] - mem.hourly[half - 1]],
+        samples: [mem.hourly[plan.hours - 1] - mem.hourly[from - 1]],
         digits: 2,
+        target: atMost(0.1, 'MB'),
       });
       add({
         section: memory,
