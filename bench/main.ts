@@ -364,6 +364,15 @@ try {
         digits: 2,
         target: atMost(0.1, 'MB'),
       });
+      if (plan.hours > 2) {
+        add({
+          section: memory,
+          name: `  of it compiled code, hour 2 to hour ${plan.hours}`,
+          unit: 'MB',
+          samples: [mem.code.later - mem.code.hour2],
+          digits: 2,
+        });
+      }
       add({
         section: memory,
         name: 'DOM nodes, home before the cycles',
