@@ -34,17 +34,6 @@ export async function newTab(browser: Browser): Promise<Tab> {
   return { context, page, cdp };
 }
 
-/** CPU 4× slower, 150 ms round trip, 1.6 Mbps down, 750 kbps up. */
-export async function phoneConditions(cdp: CDPSession): Promise<void> {
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 150,
-    downloadThroughput: 1_600_000 / 8,
-    uploadThroughput: 750_000 / 8,
-  });
-}
-
 /** Main-thread script time so far, in ms. */
 export async function scriptMs(cdp: CDPSession): Promise<number> {
   const { metrics } = await cdp.send('Performance.getMetrics');

@@ -1,17 +1,23 @@
-// First card visible: the largest contentful paint of the home screen on a phone,
-// for the app and for its static copy.
-import type { Browser } from '@playwright/test';
+// First card visible: the largest contentful paint of the home screen, for the app, the
+// hand-written live page and the static copy, under the same conditions.
+import type { Browser, CDPSession } from '@playwright/test';
 
-import { NetworkLog, newTab, phoneConditions } from './browser.ts';
+import { newTab } from './browser.ts';
+
+/**
+ * phone: the app's files on the device (loopback, unthrottled), the service far away
+ * (its answers delayed by the bench); cold web: everything over a slow link, empty
+ * cache; second visit: the same link, the page loaded once before in the same profile.
+ */
+export type Condition = 'phone' | 'cold web' | 'second visit';
 
 export interface FirstView {
   lcpMs: number;
   fcpMs: number;
   /** What the largest paint was. */
   lcpElement: string;
-  /** Everything the page fetched until it was quiet. */
+  /** Everything the page fetched until it was quiet, as the page's resource timing saw it. */
   transferred: number;
-  requests: number;
   /** Same-origin script and style files fetched, by path, and whether before the paint. */
   files: { path: string; beforeLcp: boolean }[];
 }
@@ -33,24 +39,48 @@ const observeLcp = () => {
   }).observe({ type: 'largest-contentful-paint', buffered: true });
 };
 
+/** CPU 4× slower; off the phone, also 150 ms round trip, 1.6 Mbps down, 750 kbps up. */
+async function emulate(cdp: CDPSession, condition: Condition): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  if (condition === 'phone') return;
+  // Throttling works without the network domain on, which would make every request
+  // dearer (it records the initiator's stack), and the app makes more of them.
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: 1_600_000 / 8,
+    uploadThroughput: 750_000 / 8,
+  });
+}
+
 export async function firstView(
   browser: Browser,
   url: string,
   cardSelector: string,
+  condition: Condition = 'cold web',
 ): Promise<FirstView> {
   const { context, page, cdp } = await newTab(browser);
   try {
-    const net = await NetworkLog.start(cdp);
     await page.addInitScript(observeLcp);
-    await phoneConditions(cdp);
-    await page.goto(url, { waitUntil: 'load', timeout: 60_000 });
-    await page.locator(cardSelector).first().waitFor({ timeout: 60_000 });
-    await page.waitForLoadState('networkidle', { timeout: 60_000 });
-    const { lcp, fcp, resources } = await page.evaluate(() => ({
+    await emulate(cdp, condition);
+    const load = async () => {
+      await page.goto(url, { waitUntil: 'load', timeout: 60_000 });
+      await page.locator(cardSelector).first().waitFor({ timeout: 60_000 });
+      await page.waitForLoadState('networkidle', { timeout: 60_000 });
+    };
+    if (condition === 'second visit') {
+      await load();
+      // A fresh document, not a reload: a reload revalidates even what is fresh.
+      await page.goto('about:blank');
+    }
+    await load();
+    const { lcp, fcp, resources, document } = await page.evaluate(() => ({
       lcp: (window as unknown as { benchLcp: { t: number; what: string }[] }).benchLcp,
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+      document: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming)
+        .transferSize,
       resources: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map(
-        (r) => ({ url: r.name, end: r.responseEnd }),
+        (r) => ({ url: r.name, end: r.responseEnd, bytes: r.transferSize }),
       ),
     }));
     const last = lcp[lcp.length - 1];
@@ -60,8 +90,7 @@ export async function firstView(
       lcpMs: last.t,
       fcpMs: fcp,
       lcpElement: last.what,
-      transferred: net.bytes,
-      requests: net.finished.length,
+      transferred: document + resources.reduce((n, r) => n + r.bytes, 0),
       files: resources
         .map((r) => ({ url: new URL(r.url), end: r.end }))
         .filter(({ url }) => url.origin === origin && /\.(js|css)$/.test(url.pathname))

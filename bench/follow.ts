@@ -36,8 +36,11 @@ export interface MemoryRun {
   later: MemoryFigures;
   /** Heap after each simulated hour. */
   hourly: number[];
-  /** Compiled code in the heap: score card opened, after the ticks, before and after the cycles. */
-  code: { open: number; later: number; back: number; cycled: number };
+  /**
+   * Compiled code in the heap: score card opened, after hour 2 (0 in runs of 2 hours or
+   * less), after the ticks, before and after the cycles.
+   */
+  code: { open: number; hour2: number; later: number; back: number; cycled: number };
   /** Home again, before the open/close cycles, and after them. */
   back: MemoryFigures;
   cycled: MemoryFigures;
@@ -67,9 +70,11 @@ export async function memoryRun(
     const codeOpen = await compiledCodeMb(cdp);
 
     const hourly: number[] = [];
+    let codeHour2 = 0;
     for (let step = 1; step <= (hours * 3_600_000) / tickMs; step++) {
       await tick(tab, net, control);
       if (step % 360 === 0) hourly.push((await memoryAfterGc(cdp)).heapMb);
+      if (step === 720 && hours > 2) codeHour2 = await compiledCodeMb(cdp);
     }
     await settle(page, net);
     const later = await memoryAfterGc(cdp);
@@ -98,6 +103,7 @@ export async function memoryRun(
     const cycled = await memoryAfterGc(cdp);
     const code = {
       open: codeOpen,
+      hour2: codeHour2,
       later: codeLater,
       back: codeBack,
       cycled: await compiledCodeMb(cdp),

@@ -14,18 +14,22 @@ import { Build, sum } from './bundle.ts';
 import { ServiceControl } from './control.ts';
 import type { Figure } from './figures.ts';
 import { Figures, median } from './figures.ts';
+import type { Condition, FirstView } from './first-card.ts';
 import { firstView } from './first-card.ts';
+import { writeLiveHome } from './live-home.ts';
 import { dataRun, memoryRun } from './follow.ts';
 import { runNode, startNode, stopAll } from './processes.ts';
 import { commentaryReload, listRefresh, scoreCardMerge } from './script-time.ts';
 import { writeStaticHome } from './static-home.ts';
+import { currentMatchesPath } from '../src/app/services/current-matches-path.ts';
 
 const usage = `Usage: npm run bench -- [options]
   --runs N        runs of every figure (default 3)
   --quick         one run, 2 simulated hours, 50 open/close cycles, 20 minutes of data
   --port-base P   loopback ports P to P+3 for the service, the app, the static copy and
                   the service's load test (default 4323)
-  --no-build      reuse the last bench build in dist/bench (made with the same ports)`;
+  --no-build      reuse the last bench build in dist/bench (made with the same ports)
+  --start-only    only the download and first-card figures`;
 
 const { values } = parseArgs({
   options: {
@@ -33,6 +37,7 @@ const { values } = parseArgs({
     quick: { type: 'boolean' },
     'port-base': { type: 'string' },
     'no-build': { type: 'boolean' },
+    'start-only': { type: 'boolean' },
     help: { type: 'boolean', short: 'h' },
   },
 });
@@ -41,6 +46,7 @@ if (values.help) {
   process.exit(0);
 }
 const quick = values.quick ?? false;
+const startOnly = values['start-only'] ?? false;
 const runs = Number(values.runs ?? (quick ? 1 : 3));
 const portBase = Number(values['port-base'] ?? 4323);
 if (!Number.isInteger(runs) || runs < 1 || runs > 20) throw new Error(`--runs: ${values.runs}`);
@@ -58,6 +64,8 @@ const plan = {
   reloads: 2,
 };
 const seed = '2026';
+/** How far the service is from a phone that has the app's files on board. */
+const phoneServiceDelayMs = 300;
 const ports = { service: portBase, app: portBase + 1, static: portBase + 2, load: portBase + 3 };
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
 const outDir = join(root, 'dist', 'bench');
@@ -107,7 +115,8 @@ try {
   const control = new ServiceControl(ports.service);
   await control.reset();
   const moment = await control.now();
-  writeStaticHome(staticDir, appDir, await control.matches());
+  const fonts = writeStaticHome(staticDir, appDir, await control.matches());
+  writeLiveHome(staticDir, fonts, `http://127.0.0.1:${ports.service}/api/${currentMatchesPath}`);
   const serve = (dir: string, port: number) =>
     startNode(
       'app server',
@@ -123,70 +132,127 @@ try {
   const beforePaint = new Set<string>();
   const afterPaint = new Set<string>();
   try {
+    const pages = {
+      app: { url: appUrl, card: 'app-mini-score-card' },
+      'live page': { url: `http://127.0.0.1:${ports.static}/live.html`, card: '.card' },
+      'static copy': { url: `http://127.0.0.1:${ports.static}/`, card: '.card' },
+    };
+    type PageName = keyof typeof pages;
     // Both servers compress on start; one unmeasured load of each makes sure they are done.
-    await firstView(browser, appUrl, 'app-mini-score-card');
-    await firstView(browser, `http://127.0.0.1:${ports.static}/`, '.card');
+    for (const p of Object.values(pages)) await firstView(browser, p.url, p.card);
+
+    const conditions: { condition: Condition; title: string; pages: PageName[] }[] = [
+      {
+        condition: 'phone',
+        title: `phone: CPU 4×, files local, service answers ${phoneServiceDelayMs} ms late`,
+        pages: ['app', 'live page', 'static copy'],
+      },
+      {
+        condition: 'cold web',
+        title: 'cold web: CPU 4×, 150 ms RTT, 1.6/0.75 Mbps, empty cache',
+        pages: ['app', 'live page', 'static copy'],
+      },
+      {
+        condition: 'second visit',
+        title: 'second web visit: as cold web, HTTP cache from a first visit',
+        pages: ['app', 'live page'],
+      },
+    ];
+    const targets: Record<Condition, { ratio: number; ms?: number }> = {
+      phone: { ratio: 1.25 },
+      'cold web': { ratio: 2.2, ms: 2000 },
+      'second visit': { ratio: 1.3 },
+    };
+    /** Every page under every condition, interleaved: each view takes the pages in turn. */
+    const firstCards = async (run: number) => {
+      for (const { condition, title, pages: names } of conditions) {
+        const section = `First card visible (LCP), ${title}`;
+        if (condition === 'phone') {
+          await control.call('POST', '/__control/faults', {
+            path: '/api',
+            kind: 'latency',
+            ms: phoneServiceDelayMs,
+          });
+        }
+        try {
+          for (let view = 0; view < plan.views; view++) {
+            const order = names.map((_, i) => names[(i + view + run) % names.length]);
+            const seen = new Map<PageName, FirstView>();
+            for (const name of order) {
+              seen.set(
+                name,
+                await firstView(browser, pages[name].url, pages[name].card, condition),
+              );
+            }
+            const app = seen.get('app')!;
+            const live = seen.get('live page')!;
+            if (condition !== 'second visit') {
+              for (const f of app.files) (f.beforeLcp ? beforePaint : afterPaint).add(f.path);
+            }
+            for (const name of names) {
+              const v = seen.get(name)!;
+              add({
+                section,
+                name,
+                unit: 'ms',
+                samples: [v.lcpMs],
+                digits: 0,
+                target:
+                  name === 'app' && targets[condition].ms
+                    ? atMost(targets[condition].ms, 'ms')
+                    : undefined,
+              });
+            }
+            add({
+              section,
+              name: 'app / live page',
+              unit: '×',
+              samples: [app.lcpMs / live.lcpMs],
+              digits: 2,
+              target: atMost(targets[condition].ratio, '×'),
+            });
+            const copy = seen.get('static copy');
+            if (copy) {
+              add({
+                section,
+                name: 'app / static copy',
+                unit: '×',
+                samples: [app.lcpMs / copy.lcpMs],
+                digits: 2,
+              });
+            }
+            for (const name of names) {
+              add({
+                section,
+                name: `${name}, first contentful paint`,
+                unit: 'ms',
+                samples: [seen.get(name)!.fcpMs],
+                digits: 0,
+              });
+            }
+            add({
+              section,
+              name: 'app, received until quiet (timing-allowed)',
+              unit: 'kB',
+              samples: [kb(app.transferred)],
+            });
+            if (run === 1 && view === 0) {
+              log(
+                `  ${condition}: largest paint app ${app.lcpElement}, live page ${live.lcpElement}`,
+              );
+            }
+          }
+        } finally {
+          if (condition === 'phone') await control.call('DELETE', '/__control/faults');
+        }
+      }
+    };
 
     for (let run = 1; run <= runs; run++) {
-      log(`run ${run} of ${runs}: first card visible, phone conditions (${plan.views} loads each)`);
+      log(`run ${run} of ${runs}: first card visible (${plan.views} loads of each page each)`);
       await control.at(moment);
-      const section = 'First card visible (LCP), phone: CPU 4×, 150 ms RTT, 1.6/0.75 Mbps';
-      for (let view = 0; view < plan.views; view++) {
-        const app = await firstView(browser, appUrl, 'app-mini-score-card');
-        const copy = await firstView(browser, `http://127.0.0.1:${ports.static}/`, '.card');
-        for (const f of app.files) (f.beforeLcp ? beforePaint : afterPaint).add(f.path);
-        add({
-          section,
-          name: 'app',
-          unit: 'ms',
-          samples: [app.lcpMs],
-          digits: 0,
-          target: atMost(2000, 'ms'),
-        });
-        add({
-          section,
-          name: 'static copy (the physical limit)',
-          unit: 'ms',
-          samples: [copy.lcpMs],
-          digits: 0,
-        });
-        add({
-          section,
-          name: 'app / static copy',
-          unit: '×',
-          samples: [app.lcpMs / copy.lcpMs],
-          digits: 2,
-          target: atMost(2.5, '×'),
-        });
-        add({
-          section,
-          name: 'app, first contentful paint',
-          unit: 'ms',
-          samples: [app.fcpMs],
-          digits: 0,
-        });
-        add({
-          section,
-          name: 'static copy, first contentful paint',
-          unit: 'ms',
-          samples: [copy.fcpMs],
-          digits: 0,
-        });
-        add({
-          section,
-          name: 'app, received until quiet',
-          unit: 'kB',
-          samples: [kb(app.transferred)],
-        });
-        add({
-          section,
-          name: 'static copy, received until quiet',
-          unit: 'kB',
-          samples: [kb(copy.transferred)],
-        });
-        if (run === 1 && view === 0)
-          log(`  largest paint: app ${app.lcpElement}, copy ${copy.lcpElement}`);
-      }
+      await firstCards(run);
+      if (startOnly) continue;
 
       log(`run ${run}: script time (CPU not slowed)`);
       await control.at(moment);
@@ -287,14 +353,26 @@ try {
         samples: [mem.code.later - mem.code.open],
         digits: 2,
       });
-      const half = Math.floor(plan.hours / 2);
+      // By the second hour the hot code is compiled: what grows after is the match's own
+      // data while it is played (its second innings), then nothing.
+      const from = Math.min(2, plan.hours / 2);
       add({
         section: memory,
-        name: `JS heap growth, hour ${half} to hour ${plan.hours}`,
+        name: `JS heap growth, hour ${from} to hour ${plan.hours}`,
         unit: 'MB',
-        samples: [mem.hourly[plan.hours - 1] - mem.hourly[half - 1]],
+        samples: [mem.hourly[plan.hours - 1] - mem.hourly[from - 1]],
         digits: 2,
+        target: atMost(0.1, 'MB'),
       });
+      if (plan.hours > 2) {
+        add({
+          section: memory,
+          name: `  of it compiled code, hour 2 to hour ${plan.hours}`,
+          unit: 'MB',
+          samples: [mem.code.later - mem.code.hour2],
+          digits: 2,
+        });
+      }
       add({
         section: memory,
         name: 'DOM nodes, home before the cycles',
@@ -398,7 +476,7 @@ try {
   const css = build.bytes(build.initialCss);
   bytes(`initial JS (${build.initialJs.length} files)`, js);
   bytes('initial CSS', css);
-  bytes('initial JS + CSS', sum([js, css]), atMost(150, 'kB'));
+  bytes('initial JS + CSS', sum([js, css]), atMost(120, 'kB'));
   // As the browser fetched them: before the first card was painted, and after it.
   const later = [...afterPaint].filter((f) => !beforePaint.has(f));
   add({
@@ -424,9 +502,9 @@ try {
     add({ section: lazy, name: `${name}, brotli`, unit: 'kB', samples: [kb(b.brotli)] });
   }
 
-  log('the data service under load, in this process');
+  if (!startOnly) log('the data service under load, in this process');
   const service = 'Local data service (in process)';
-  for (let run = 1; run <= runs; run++) {
+  for (let run = 1; run <= (startOnly ? 0 : runs); run++) {
     const r = await benchService({
       maxRequests: 20_000,
       maxLoadMs: plan.serviceLoadMs,

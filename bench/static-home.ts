@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import type { Match, Team } from '../src/app/models/match.ts';
 
-const chips: Record<string, { text: string; color: string; outline: boolean }> = {
+export const chips: Record<string, { text: string; color: string; outline: boolean }> = {
   LIVE: { text: 'LIVE', color: '#157347', outline: false },
   COMPLETED: { text: 'Completed', color: '#00695c', outline: true },
   UPCOMING: { text: 'Upcoming', color: '#b35c00', outline: true },
@@ -58,7 +58,13 @@ function card(match: Match): string {
 const menuIcon =
   '<svg viewBox="0 0 512 512" width="24" height="24" aria-hidden="true"><path fill="none" stroke="currentColor" stroke-linecap="round" stroke-miterlimit="10" stroke-width="32" d="M80 160h352M80 256h352M80 352h352"/></svg>';
 
-function page(matches: Match[], fonts: { regular: string; bold: string }): string {
+export interface Fonts {
+  regular: string;
+  bold: string;
+}
+
+/** The screen's frame and styles, `main` holding the cards, `script` run at its end. */
+export function page(main: string, fonts: Fonts, script = ''): string {
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><title>Creasewatch</title>
 <meta name="viewport" content="width=device-width, initial-scale=1">
@@ -85,12 +91,15 @@ line-height:20px;background:var(--c);color:#fff}
 @media (min-width:992px){main{display:flex;flex-wrap:wrap;gap:0 .5rem}.col{flex:0 0 calc(33.33% - .34rem)}}
 </style></head>
 <body><header>${menuIcon}<h1>Creasewatch</h1></header>
-<main>${matches.map(card).join('\n')}</main></body></html>
+<main>${main}</main>${script}</body></html>
 `;
 }
 
-/** Writes the copy into `dir`, with the build's Lato files and fallback picture beside it. */
-export function writeStaticHome(dir: string, buildDir: string, matches: Match[]): void {
+/**
+ * Writes the copy into `dir`, with the build's Lato files and fallback picture beside it;
+ * returns the font files' names for pages of the same look.
+ */
+export function writeStaticHome(dir: string, buildDir: string, matches: Match[]): Fonts {
   mkdirSync(join(dir, 'media'), { recursive: true });
   mkdirSync(join(dir, 'assets', 'img'), { recursive: true });
   const media = readdirSync(join(buildDir, 'media'));
@@ -105,5 +114,6 @@ export function writeStaticHome(dir: string, buildDir: string, matches: Match[])
     join(buildDir, 'assets', 'img', 'batting.jpg'),
     join(dir, 'assets', 'img', 'batting.jpg'),
   );
-  writeFileSync(join(dir, 'index.html'), page(matches, fonts));
+  writeFileSync(join(dir, 'index.html'), page(matches.map(card).join('\n'), fonts));
+  return fonts;
 }

@@ -107,6 +107,23 @@ test("a tap opens the match's score card with the back button, which leads back"
   await expect(page.locator('app-header ion-back-button')).toHaveCount(0);
 });
 
+test('the menu is made once the page is idle; a tap before makes it at once and opens it', async ({
+  page,
+}) => {
+  await syncClock(page);
+  // A page that is never idle (after the clock, which has an idle callback of its own).
+  await page.addInitScript(() => {
+    window.requestIdleCallback = () => 0;
+  });
+  await page.goto('/');
+  await page.locator('app-mini-score-card').first().waitFor();
+  const menu = page.locator('ion-menu');
+  await expect(menu).toHaveCount(0);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect(menu).toBeVisible();
+  await expect(menu.getByText('News')).toBeVisible();
+});
+
 test('the menu: each choice closes it; "Live Scores" from the news leaves only the list', async ({
   page,
   screens,

@@ -35,26 +35,52 @@ const result = spawnSync(process.execPath, [ng, 'build', ...defines, ...args], {
 if (result.error) {
   console.error(result.error.message);
 }
-if (result.status === 0 && apiBaseUrl) {
-  preloadCurrentMatches(withTrailingSlash(apiBaseUrl));
+if (result.status === 0) {
+  const browserDir = join(outputPath(), 'browser');
+  hintEagerCompile(browserDir);
+  if (apiBaseUrl) {
+    preloadCurrentMatches(browserDir, withTrailingSlash(apiBaseUrl));
+  }
 }
 process.exit(result.status ?? 1);
+
+function outputPath(): string {
+  const at = args.findIndex((a) => a === '--output-path' || a.startsWith('--output-path='));
+  return at < 0
+    ? (JSON.parse(readFileSync('angular.json', 'utf8')) as AngularJson).projects.creasewatch
+        .architect.build.options.outputPath
+    : args[at].includes('=')
+      ? args[at].slice('--output-path='.length)
+      : args[at + 1];
+}
+
+/**
+ * Nearly all of the main script runs on the way to the first screen, so V8 is told to
+ * compile all its functions eagerly, off the main thread while the file streams in,
+ * instead of lazily on first call with the thread busy. The hint must be the file's
+ * first line; being in the web directory, it also reaches the phone projects.
+ */
+function hintEagerCompile(browserDir: string): void {
+  const html = readFileSync(join(browserDir, 'index.html'), 'utf8');
+  const main = /<script src="(main-[A-Za-z0-9_-]+\.js)"/.exec(html)?.[1];
+  if (!main) {
+    throw new Error('No main script in index.html');
+  }
+  const file = join(browserDir, main);
+  const hint = '//# allFunctionsCalledOnLoad\n';
+  const code = readFileSync(file, 'utf8');
+  if (!code.startsWith(hint)) {
+    writeFileSync(file, hint + code);
+  }
+}
 
 /**
  * The home screen's first request starts with the page instead of once the scripts have
  * run, so on a slow link its answer is waiting when the list is made. The app's request
  * takes the preloaded answer (same address, mode and credentials) instead of asking again.
  */
-function preloadCurrentMatches(base: string): void {
-  const at = args.findIndex((a) => a === '--output-path' || a.startsWith('--output-path='));
-  const outputPath =
-    at < 0
-      ? (JSON.parse(readFileSync('angular.json', 'utf8')) as AngularJson).projects.creasewatch
-          .architect.build.options.outputPath
-      : args[at].includes('=')
-        ? args[at].slice('--output-path='.length)
-        : args[at + 1];
-  const file = join(outputPath, 'browser', 'index.html');
+function preloadCurrentMatches(browserDir: string, base: string): void {
+  const file = join(browserDir, 'index.html');
   const href = `${base}${currentMatchesPath}`.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
   const link = `<link rel="preload" href="${href}" as="fetch" crossorigin="anonymous">`;
   const html = readFileSync(file, 'utf8');

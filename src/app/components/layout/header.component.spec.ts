@@ -12,7 +12,7 @@ describe('HeaderComponent back-button rule', () => {
   let log: ReturnType<typeof vi.spyOn>;
   let router: Router;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     TestBed.configureTestingModule({
       providers: [
         provideRouter(
@@ -21,6 +21,8 @@ describe('HeaderComponent back-button rule', () => {
       ],
     });
     TestBed.overrideComponent(HeaderComponent, { set: { imports: [], template: '' } });
+    // The real template loads its back button on demand.
+    await TestBed.compileComponents();
     router = TestBed.inject(Router);
     log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
@@ -55,6 +57,7 @@ describe('HeaderComponent back-button rule', () => {
     log.mockClear();
     await router.navigateByUrl('/scoreCard?matchId=1&seriesId=2');
     expect(log).not.toHaveBeenCalled();
-    expect(fixture.componentInstance.routerEvents.closed).toBe(true);
+    expect(fixture.componentInstance.currentUrl()).toBe('/');
+    expect(fixture.componentInstance.canGoBack()).toBe(false);
   });
 });
