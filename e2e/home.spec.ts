@@ -109,8 +109,9 @@ test("a tap opens the match's score card with the back button, which leads back"
 
 test('the menu is made once the page is idle; a tap before makes it at once and opens it', async ({
   page,
+  screens,
 }) => {
-  await syncClock(page);
+  await screens.syncClock();
   // A page that is never idle (after the clock, which has an idle callback of its own).
   await page.addInitScript(() => {
     window.requestIdleCallback = () => 0;
