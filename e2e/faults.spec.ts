@@ -30,7 +30,6 @@ const clientLines = (errors: string[]) => errors.filter((e) => e.startsWith(clie
 const unexpected = (errors: string[]) =>
   errors.filter((e) => !e.startsWith(clientLine) && !/^Failed to load resource/.test(e));
 
-/** The newest over's heading and first ball, as the feed shows them on top. */
 /**
  * The first over the feed shows, with its ball labels: it changes with every ball, whichever
  * order the service lists innings, overs and balls in.
