@@ -8,6 +8,7 @@ import type { ScoreCard } from '../src/app/models/score-card';
 import { keepTrafficLocal, routeApi } from './api-routes';
 import { at, ours, payloads, tripwire } from './attack-strings';
 import { expect, test } from './fixtures';
+import { inPlay } from './innings';
 import { scoreCardUrl } from './screens';
 
 // Hostile texts in every field the app shows: nothing may run, and texts show as they came.
@@ -332,7 +333,7 @@ for (const mode of modes) {
         const feed = page.locator('app-innings-commentary:not([hidden])');
         await expect(feed.locator('app-commentary-card').first()).toBeVisible();
         if (rows) {
-          const newest = answers.comments.commentary.innings.at(-1)!;
+          const newest = inPlay(answers.comments.commentary.innings);
           const shownBalls = newest.overs
             .slice(0, 2)
             .flatMap((over) =>

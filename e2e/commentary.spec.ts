@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { inPlay } from './innings';
 
 // The select ignores taps until its previous popover has fully closed, so wait for that first.
 async function chooseInnings(page: Page, name: string) {
@@ -39,11 +40,9 @@ test('the road of one ball: badge and chip within 10 s, a tap reloads the feed w
   await expect(badge).toHaveCount(0);
   await expect(feed.locator('.update-chip')).toHaveCount(0);
 
-  const innings = (await service.commentary(match)).commentary.innings;
-  const newest = innings[innings.length - 1].overs[0];
-  await expect(feed.locator('.over')).toHaveCount(
-    Math.min(2, innings[innings.length - 1].overs.length),
-  );
+  const shown = inPlay((await service.commentary(match)).commentary.innings);
+  const newest = shown.overs[0];
+  await expect(feed.locator('.over')).toHaveCount(Math.min(2, shown.overs.length));
   const heading = newest.number > 0 ? `Over ${newest.number}` : 'Pre-game';
   await expect(feed.locator('.over-heading').first()).toHaveText(heading);
   if (newest.number > 0) {
@@ -81,13 +80,15 @@ test('scrolling to the end pages in the next over; another innings keeps what it
   await expect(feed.locator('.over')).toHaveCount(3);
 
   const choice = page.locator('ion-select.innings-choice');
-  const [first] = (await service.commentary(match!)).commentary.innings;
-  await chooseInnings(page, first.name);
-  await expect(choice).toContainText(first.name);
-  const firstFeed = page.locator('app-innings-commentary:not([hidden])');
-  await expect(firstFeed.locator('.over')).toHaveCount(2);
-
+  // The tab opened on the innings in play; the other one has its first two overs.
   const innings = (await service.commentary(match!)).commentary.innings;
-  await chooseInnings(page, innings[innings.length - 1].name);
+  const chase = inPlay(innings);
+  const other = innings.find((i) => i !== chase)!;
+  await chooseInnings(page, other.name);
+  await expect(choice).toHaveJSProperty('selectedText', other.name);
+  const otherFeed = page.locator('app-innings-commentary:not([hidden])');
+  await expect(otherFeed.locator('.over')).toHaveCount(2);
+
+  await chooseInnings(page, chase.name);
   await expect(page.locator('app-innings-commentary:not([hidden]) .over')).toHaveCount(3);
 });

@@ -4,6 +4,7 @@ import type { Commentary } from '../src/app/models/commentary';
 import { Match } from '../src/app/models/match';
 import { holdNext, routeApi } from './api-routes';
 import { Screens, expect, test } from './fixtures';
+import { inPlay } from './innings';
 import { countParses, parses, settle } from './page-clock';
 import {
   footerText,
@@ -35,8 +36,7 @@ const unexpected = (errors: string[]) =>
  * order the service lists innings, overs and balls in.
  */
 function topBall(commentary: Commentary): string {
-  const innings = commentary.commentary.innings;
-  const over = innings.reduce((a, b) => (b.id > a.id ? b : a)).overs[0];
+  const over = inPlay(commentary.commentary.innings).overs[0];
   if (over.number === 0) return 'Pre-game';
   return [
     `Over ${over.number}`,
@@ -59,7 +59,7 @@ const ballCount = (commentary: Commentary) =>
   );
 
 const newestInnings = async (match: Match) =>
-  (await service.scorecard(match)).fullScorecard!.innings[0];
+  inPlay((await service.scorecard(match)).fullScorecard!.innings);
 
 /**
  * A poller of the app: how to open its screen, what it shows of its answer, what that

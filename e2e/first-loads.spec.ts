@@ -3,6 +3,7 @@ import { Page } from '@playwright/test';
 import { Match } from '../src/app/models/match';
 import { AnswerKind, kindOf } from './api-routes';
 import { Screens, expect, test } from './fixtures';
+import { inPlay } from './innings';
 import { scoreCardUrl, visibleTotal } from './screens';
 
 // A first load that brings nothing is asked for again at the next tick of the screen's
@@ -88,7 +89,7 @@ for (const fault of faults) {
     await expect(page.locator('app-full-score-card h5.match-header')).toContainText(
       match.homeTeam.name,
     );
-    const newest = (await service.scorecard(match)).fullScorecard!.innings[0];
+    const newest = inPlay((await service.scorecard(match)).fullScorecard!.innings);
     await expect(visibleTotal(page)).toContainText(`Total : ${String(newest.run)}`);
     // A late answer may have come before the tick, which then had no need to ask.
     const asked = sent.match;
@@ -120,8 +121,7 @@ for (const fault of faults) {
 
     await page.clock.runFor(10_000);
     const feed = await screens.showCommentary();
-    const innings = (await service.commentary(match)).commentary.innings;
-    const newest = innings[innings.length - 1].overs[0];
+    const newest = inPlay((await service.commentary(match)).commentary.innings).overs[0];
     await expect(feed.locator('.over-heading').first()).toHaveText(
       newest.number > 0 ? `Over ${newest.number}` : 'Pre-game',
     );

@@ -9,9 +9,9 @@ import { scorecardInnings } from './innings';
 import { footerText, visibleFooter } from './screens';
 import { service } from './service-control';
 
-// The service may list a match's innings in either order. The local service lists the
-// scorecard's newest first and the commentary's oldest first; the other orders are its
-// real answers with the innings list turned round on the way to the page.
+// The service may list a match's innings in either order: each test runs on the local
+// service's real answers as sent, and again with the innings lists turned round on the way
+// to the page, so both orders meet the screen whichever one the chase's series speaks.
 
 /** A live match in its second innings, with the chase under way. */
 async function aChase(): Promise<Match> {
@@ -41,8 +41,8 @@ async function reverseInnings(page: Page): Promise<void> {
 }
 
 const orders = [
-  { name: 'as the service lists them (scorecard newest first)', reversed: false },
-  { name: 'in the other order (scorecard oldest first)', reversed: true },
+  { name: 'as the service lists them', reversed: false },
+  { name: 'turned round', reversed: true },
 ];
 
 for (const order of orders) {
@@ -84,7 +84,11 @@ for (const order of orders) {
       if (order.reversed) sent.reverse();
       const chase = byId(sent, 2);
 
-      await expect(page.locator('ion-select.innings-choice')).toContainText(chase.name);
+      // The shown text, not the options' (which the element holds too).
+      await expect(page.locator('ion-select.innings-choice')).toHaveJSProperty(
+        'selectedText',
+        chase.name,
+      );
       const newest = chase.overs[0];
       await expect(feed.locator('.over-heading').first()).toHaveText(
         newest.number > 0 ? `Over ${newest.number}` : 'Pre-game',
