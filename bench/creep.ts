@@ -10,6 +10,7 @@ import type { CDPSession, Page } from '@playwright/test';
 import type { Quiet } from './browser.ts';
 import { launch, memoryAfterGc, newTab, NetworkLog, PageRequests, settle } from './browser.ts';
 import { ServiceControl } from './control.ts';
+import { takeHeapSnapshot } from './heap-snapshot.ts';
 import { startNode, stopAll } from './processes.ts';
 
 const { values } = parseArgs({
@@ -29,24 +30,10 @@ const appUrl = `http://127.0.0.1:${ports.app}/`;
 /** A build made for this service port: the bench's own by default. */
 const appDir = values['app-dir'] ?? join(root, 'dist', 'bench', 'browser');
 
-interface Snapshot {
-  snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
-  nodes: number[];
-  strings: string[];
-}
-
 /** Bytes and count of every (type, name) in the heap. */
 async function census(cdp: CDPSession): Promise<Map<string, { count: number; bytes: number }>> {
   await cdp.send('HeapProfiler.collectGarbage');
-  const chunks: string[] = [];
-  const collect = (e: { chunk: string }) => chunks.push(e.chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
-  try {
-    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  } finally {
-    cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
-  }
-  const s = JSON.parse(chunks.join('')) as Snapshot;
+  const s = await takeHeapSnapshot(cdp);
   const fields = s.snapshot.meta.node_fields;
   const types = s.snapshot.meta.node_types[0];
   const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));

@@ -1,8 +1,14 @@
-// How much of a page's JS heap is compiled code: V8 keeps the optimised code of hot
-// functions in the same heap, so warming up over hours looks like growth.
+// Heap snapshots of a page, read as DevTools writes them.
 import type { CDPSession } from '@playwright/test';
 
-export async function compiledCodeMb(cdp: CDPSession): Promise<number> {
+export interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+  nodes: number[];
+  strings: string[];
+}
+
+/** A snapshot of the page's JS heap as it stands (no garbage collection first). */
+export async function takeHeapSnapshot(cdp: CDPSession): Promise<HeapSnapshot> {
   await cdp.send('HeapProfiler.enable');
   const chunks: string[] = [];
   const collect = (e: { chunk: string }) => chunks.push(e.chunk);
@@ -12,10 +18,15 @@ export async function compiledCodeMb(cdp: CDPSession): Promise<number> {
   } finally {
     cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
   }
-  const snapshot = JSON.parse(chunks.join('')) as {
-    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
-    nodes: number[];
-  };
+  return JSON.parse(chunks.join('')) as HeapSnapshot;
+}
+
+/**
+ * How much of a page's JS heap is compiled code: V8 keeps the optimised code of hot
+ * functions in the same heap, so warming up over hours looks like growth.
+ */
+export async function compiledCodeMb(cdp: CDPSession): Promise<number> {
+  const snapshot = await takeHeapSnapshot(cdp);
   const { node_fields: fields, node_types: types } = snapshot.snapshot.meta;
   const typeAt = fields.indexOf('type');
   const sizeAt = fields.indexOf('self_size');
