@@ -5,7 +5,7 @@ import {
   ViewEncapsulation,
   inject,
 } from '@angular/core';
-import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
+import { MAT_DIALOG_DATA, MatDialogRef, MatDialogTitle } from '@angular/material/dialog';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 
 import { NewsArticle } from '../../../models/news';
@@ -34,6 +34,7 @@ export function isWebAddress(url: unknown): boolean {
   // The dialog's pane lives in the overlay container, outside any host: its rules are
   // global, each one scoped by the panel class.
   encapsulation: ViewEncapsulation.None,
+  imports: [MatDialogTitle],
   styleUrl: './news-article-dialog.component.scss',
   templateUrl: './news-article-dialog.component.html',
 })
