@@ -1,9 +1,11 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   OnInit,
   ViewEncapsulation,
   inject,
+  viewChild,
 } from '@angular/core';
 import { MAT_DIALOG_DATA, MatDialogRef, MatDialogTitle } from '@angular/material/dialog';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
@@ -42,6 +44,7 @@ export class NewsArticleDialogComponent implements OnInit {
   private readonly data = inject<NewsArticleDialogData>(MAT_DIALOG_DATA);
   private readonly dialogRef = inject<MatDialogRef<NewsArticleDialogComponent>>(MatDialogRef);
   private readonly sanitizer = inject(DomSanitizer);
+  private readonly frame = viewChild<ElementRef<HTMLIFrameElement>>('frame');
 
   article?: NewsArticle;
   /** The article's address as a frame source; absent for anything but a web address. */
@@ -59,5 +62,17 @@ export class NewsArticleDialogComponent implements OnInit {
 
   closeDialog(): void {
     this.dialogRef.close();
+  }
+
+  /**
+   * Tab from Close goes into the article, where the keys scroll it. The browser would skip
+   * a frame whose page has no links, and close the circle back to Close at once.
+   */
+  protected intoArticle(event: Event): void {
+    const frame = this.frame()?.nativeElement;
+    if (frame) {
+      event.preventDefault();
+      frame.focus();
+    }
   }
 }
