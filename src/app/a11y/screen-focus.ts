@@ -11,27 +11,21 @@ function deepActiveElement(document: Document): HTMLElement | null {
   return active instanceof HTMLElement ? active : null;
 }
 
-/** Whether `node` is inside `container`, across shadow boundaries. */
-function within(container: Element, node: Node): boolean {
+/** `node` and what holds it, up to the document, across shadow boundaries. */
+function* outwardFrom(node: Node): Generator<Node> {
   for (let at: Node | null = node; at;) {
-    if (at === container) {
-      return true;
-    }
+    yield at;
     at = at.parentNode ?? (at instanceof ShadowRoot ? at.host : null);
   }
-  return false;
 }
 
-/** The routed screen that holds `node`: an `.ion-page` straight under the outlet. */
-function screenOf(node: Node): Element | null {
-  for (let at: Node | null = node; at;) {
-    if (at instanceof Element && at.matches('ion-router-outlet > .ion-page')) {
-      return at;
-    }
-    at = at.parentNode ?? (at instanceof ShadowRoot ? at.host : null);
-  }
-  return null;
-}
+const within = (container: Element, node: Node) => [...outwardFrom(node)].includes(container);
+
+/** Whether `node` is on a routed screen: inside an `.ion-page` straight under the outlet. */
+const onScreen = (node: Node) =>
+  [...outwardFrom(node)].some(
+    (at) => at instanceof Element && at.matches('ion-router-outlet > .ion-page'),
+  );
 
 /**
  * Moves focus with the reader: after a navigation to the new screen's first-level heading,
@@ -71,8 +65,14 @@ export class ScreenFocus {
   }
 
   private remember(url: string): void {
+    // Screens that are gone take their controls with them.
+    for (const [left, opener] of this.openers) {
+      if (!opener.isConnected) {
+        this.openers.delete(left);
+      }
+    }
     const active = deepActiveElement(this.document);
-    if (active && screenOf(active)) {
+    if (active && onScreen(active)) {
       this.openers.set(url, active);
     }
   }
