@@ -3,7 +3,8 @@ import { Page } from '@playwright/test';
 
 import { Fixtures, expect, test } from './fixtures';
 
-// Every screen and state, checked by axe against WCAG 2.2 AA, in the light and the dark theme.
+// Every screen and state, checked by axe against WCAG 2.2 AA, in the light and the dark theme,
+// on a phone (412 px) and a wide screen (1280 px).
 
 const tags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
@@ -32,6 +33,7 @@ type Reach = Pick<Fixtures, 'service' | 'screens' | 'liveMatch'> & { page: Page 
 
 interface State {
   name: string;
+  /** The one width the state exists at; else both. */
   width?: number;
   reach(on: Reach): Promise<void>;
 }
@@ -111,12 +113,19 @@ const states: State[] = [
 for (const scheme of ['light', 'dark'] as const) {
   test.describe(`${scheme} theme`, () => {
     for (const state of states) {
-      test(`${state.name}: no violations`, async ({ page, service, screens, liveMatch }) => {
-        await page.emulateMedia({ colorScheme: scheme });
-        if (state.width) await page.setViewportSize({ width: state.width, height: 900 });
-        await state.reach({ page, service, screens, liveMatch });
-        expect(await violations(page)).toEqual([]);
-      });
+      for (const width of state.width ? [state.width] : [412, 1280]) {
+        test(`${state.name} at ${width} px: no violations`, async ({
+          page,
+          service,
+          screens,
+          liveMatch,
+        }) => {
+          await page.emulateMedia({ colorScheme: scheme });
+          await page.setViewportSize({ width, height: 900 });
+          await state.reach({ page, service, screens, liveMatch });
+          expect(await violations(page)).toEqual([]);
+        });
+      }
     }
   });
 }

@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
+import { ScreenFocus } from '../../a11y/screen-focus';
 import { HeaderComponent } from './header.component';
 import { SideMenuComponent } from './side-menu.component';
 
@@ -35,4 +36,9 @@ import { SideMenuComponent } from './side-menu.component';
 export class AppLayoutComponent {
   /** Whether the menu button was tapped (only what happens before the menu exists matters). */
   readonly menuAsked = signal(false);
+
+  constructor() {
+    // Focus follows the reader from screen to screen for the life of the app.
+    inject(ScreenFocus);
+  }
 }

@@ -59,6 +59,39 @@ describe('innings tables', () => {
     expect(table.footer[1]).toBe('Total : 245 /');
   });
 
+  it('batting: the batters still in are marked in every way a service says so, their cells unchanged', () => {
+    const inning = anInnings(1);
+    const said: [string, string | null | undefined][] = [
+      ['words', 'not out'],
+      ['spaced capitals', ' Not Out '],
+      ['empty', ''],
+      ['null', null],
+      ['absent', undefined],
+      ['caught', 'c Bo b Cy'],
+      ['run out', 'run out (Di)'],
+    ];
+    inning.batsmen = said.map(([name, howOut]) => {
+      const batter = aBatter(name, { howOut });
+      if (howOut === undefined) delete batter.howOut;
+      return batter;
+    });
+    const fixture = TestBed.createComponent(BattingTableComponent);
+    fixture.componentRef.setInput('inning', inning);
+    fixture.detectChanges();
+    const rows = [...(fixture.nativeElement as HTMLElement).querySelectorAll('tr[cdk-row]')];
+
+    const marked = rows.map((row) => row.classList.contains('still-in'));
+    expect(marked).toEqual([true, true, true, true, true, false, false]);
+    const described = rows.map((row) =>
+      row.querySelector('td.name')?.getAttribute('aria-description'),
+    );
+    expect(described).toEqual(['not out', 'not out', 'not out', 'not out', 'not out', null, null]);
+    // The mark is drawn: the name line still holds the name alone.
+    expect(rows.map((row) => row.querySelector('.player')?.textContent?.trim())).toEqual(
+      said.map(([name]) => name),
+    );
+  });
+
   it('bowling: headers with runs before maidens, one row per bowler, no footer', () => {
     const inning = anInnings(1);
     inning.bowlers = [aBowler('Eli', { overs: '9.4', maidens: 1, runsConceded: 41, wickets: '3' })];

@@ -4,6 +4,8 @@ import { Routes } from '@angular/router';
 export const scoreCardRoutes: Routes = [
   {
     path: 'scoreCard',
+    // Until the screen names its match.
+    title: 'Score card · Creasewatch',
     loadComponent: () =>
       import('./full-score-card/full-score-card.component').then((m) => m.FullScoreCardComponent),
   },

@@ -1,11 +1,13 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   OnInit,
   ViewEncapsulation,
   inject,
+  viewChild,
 } from '@angular/core';
-import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
+import { MAT_DIALOG_DATA, MatDialogRef, MatDialogTitle } from '@angular/material/dialog';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 
 import { NewsArticle } from '../../../models/news';
@@ -34,6 +36,7 @@ export function isWebAddress(url: unknown): boolean {
   // The dialog's pane lives in the overlay container, outside any host: its rules are
   // global, each one scoped by the panel class.
   encapsulation: ViewEncapsulation.None,
+  imports: [MatDialogTitle],
   styleUrl: './news-article-dialog.component.scss',
   templateUrl: './news-article-dialog.component.html',
 })
@@ -41,6 +44,7 @@ export class NewsArticleDialogComponent implements OnInit {
   private readonly data = inject<NewsArticleDialogData>(MAT_DIALOG_DATA);
   private readonly dialogRef = inject<MatDialogRef<NewsArticleDialogComponent>>(MatDialogRef);
   private readonly sanitizer = inject(DomSanitizer);
+  private readonly frame = viewChild<ElementRef<HTMLIFrameElement>>('frame');
 
   article?: NewsArticle;
   /** The article's address as a frame source; absent for anything but a web address. */
@@ -58,5 +62,17 @@ export class NewsArticleDialogComponent implements OnInit {
 
   closeDialog(): void {
     this.dialogRef.close();
+  }
+
+  /**
+   * Tab from Close goes into the article, where the keys scroll it. The browser would skip
+   * a frame whose page has no links, and close the circle back to Close at once.
+   */
+  protected intoArticle(event: Event): void {
+    const frame = this.frame()?.nativeElement;
+    if (frame) {
+      event.preventDefault();
+      frame.focus();
+    }
   }
 }

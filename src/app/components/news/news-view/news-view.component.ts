@@ -7,6 +7,8 @@ import {
   signal,
 } from '@angular/core';
 
+import { MAT_DIALOG_DEFAULT_OPTIONS, MatDialog, MatDialogConfig } from '@angular/material/dialog';
+
 import { bannerAd } from '../../../ads/banner-ad';
 import { News } from '../../../models/news';
 import { NewsDataService } from '../../../services/news-data.service';
@@ -18,7 +20,16 @@ import { NewsCardComponent } from '../news-card/news-card.component';
   selector: 'app-news-view',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [NewsCardComponent],
-  providers: [NewsDataService],
+  providers: [
+    NewsDataService,
+    // The article viewer is modal to assistive technology too: what lies under it is out
+    // of reach while it is open. Set here, so the cards open it with their own options.
+    MatDialog,
+    {
+      provide: MAT_DIALOG_DEFAULT_OPTIONS,
+      useValue: { ...new MatDialogConfig(), ariaModal: true },
+    },
+  ],
   template: `
     @if (news()) {
       <div class="container-fluid py-2">

@@ -10,6 +10,7 @@ import { NewsViewComponent } from '../../news/news-view/news-view.component';
   imports: [IonContent, NewsViewComponent],
   template: `
     <ion-content>
+      <h1 class="visually-hidden">News</h1>
       <app-news-view />
     </ion-content>
   `,

@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
 import { Batsmen, Innings } from '../../../models/score-card';
 import { batterFallbackImage, byPlayer, pictureOf } from '../player-picture';
+import { isStillIn } from './still-in';
 
 /** The batting lines of one innings with its totals in the footer. */
 @Component({
@@ -16,6 +17,7 @@ export class BattingTableComponent {
   readonly inning = input.required<Innings>();
   readonly displayedColumns = ['imageURL', 'name', 'runs', 'balls', '4s', '6s', 'strikeRate'];
   protected readonly trackBy = byPlayer;
+  protected readonly stillIn = isStillIn;
 
   protected rows(): Batsmen[] {
     const batsmen = this.inning().batsmen;

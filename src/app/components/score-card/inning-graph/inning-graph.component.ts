@@ -15,6 +15,7 @@ import { BaseChartDirective, provideCharts } from 'ng2-charts';
 import { Figure } from '../../../models/figure';
 import { GraphResponse } from '../../../models/graph';
 import { CricketDataService } from '../../../services/cricket-data.service';
+import { barEdge, barFill, currentScheme, inkOf } from './innings-look';
 
 export type RunsSeries = ChartDataset<'bar', number[]>;
 
@@ -79,8 +80,17 @@ export function manhattanFrom(
 }
 
 function manhattanOptions(): ChartOptions<'bar'> {
+  const ink = () => inkOf[currentScheme()];
+  const axis = { ticks: { color: () => ink().text }, grid: { color: () => ink().grid } };
   return {
+    // The panel's height is set by its box, so that the chart fits between the bars.
+    maintainAspectRatio: false,
+    datasets: { bar: { backgroundColor: barFill, borderColor: barEdge, borderWidth: 2 } },
+    scales: { x: axis, y: axis },
     plugins: {
+      // The looks above, not the plugin's pale defaults.
+      colors: { enabled: false },
+      legend: { labels: { color: ink().text } },
       tooltip: {
         enabled: true,
         displayColors: false,
@@ -140,9 +150,11 @@ function manhattanOptions(): ChartOptions<'bar'> {
       overflow-x: auto;
     }
 
+    // As tall as the screen allows under the headings and above the tab bar, within bounds.
     .chart-area {
       position: relative;
       min-width: 700px;
+      height: clamp(15rem, calc(100dvh - 17rem), 28rem);
     }
   `,
 })

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 
@@ -6,13 +6,25 @@ import { Match } from '../../../models/match';
 import { Innings } from '../../../models/score-card';
 import { BattingTableComponent } from '../batting-table/batting-table.component';
 import { BowlingTableComponent } from '../bowling-table/bowling-table.component';
+import { scoreLineOf } from './score-line';
 
-/** One innings: the summary line, then the batting and the bowling table. */
+/** One innings: its score line, the summary line, then the batting and the bowling table. */
 @Component({
   selector: 'app-innings-score-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonCard, IonCardContent, BattingTableComponent, BowlingTableComponent],
   styles: `
+    // What a fan looks for first, above the tables.
+    .score-line {
+      margin: 0.25rem 0.5rem 0.5rem;
+      text-align: center;
+      font-size: 1.25rem;
+      font-weight: 700;
+      color: var(--ion-text-color, #000);
+    }
+    .score-line .score {
+      font-size: 1.5rem;
+    }
     .summary,
     h5 {
       text-align: center;
@@ -30,6 +42,16 @@ import { BowlingTableComponent } from '../bowling-table/bowling-table.component'
   template: `
     <ion-card>
       <ion-card-content>
+        @if (scoreLine().length) {
+          <p class="score-line">
+            @for (part of scoreLine(); track $index) {
+              @if (!$first) {
+                <span aria-hidden="true"> · </span>
+              }
+              <span [class.score]="$first">{{ part }}</span>
+            }
+          </p>
+        }
         <div class="summary">{{ match().matchSummaryText }}</div>
         <h5>Batting</h5>
         <app-batting-table [inning]="inning()" />
@@ -42,4 +64,6 @@ import { BowlingTableComponent } from '../bowling-table/bowling-table.component'
 export class InningsScoreCardComponent {
   readonly match = input.required<Match>();
   readonly inning = input.required<Innings>();
+  /** A merge hands in a new innings record, so the line follows it. */
+  protected readonly scoreLine = computed(() => scoreLineOf(this.inning()));
 }

@@ -1,0 +1,13 @@
+import { Batsmen } from '../../../models/score-card';
+
+/**
+ * Whether a batter is still in. Services say so in different ways: the words "not out",
+ * an empty text, null, or no `howOut` at all.
+ */
+export function isStillIn(batter: Pick<Batsmen, 'howOut'> | null | undefined): boolean {
+  const howOut: unknown = batter?.howOut;
+  if (howOut === undefined || howOut === null) {
+    return true;
+  }
+  return typeof howOut === 'string' && ['', 'not out'].includes(howOut.trim().toLowerCase());
+}
