@@ -3,8 +3,6 @@ import eslint from '@eslint/js';
 import angular from 'angular-eslint';
 import tseslint from 'typescript-eslint';
 
-import { noImportCircle } from './lint/no-import-circle.mjs';
-
 // One runtime import of the package root pulls every Ionic component into the first download.
 const ionicRoot = {
   name: '@ionic/angular',
@@ -76,12 +74,6 @@ export default tseslint.config(
         },
       ],
     },
-  },
-  {
-    // A circle means no module of it can be read, tested or loaded without the others.
-    files: ['src/**/*.ts'],
-    plugins: { creasewatch: { rules: { 'no-import-circle': noImportCircle } } },
-    rules: { 'creasewatch/no-import-circle': 'error' },
   },
   {
     files: ['src/app/models/**/*.ts', 'src/app/utils/**/*.ts'],

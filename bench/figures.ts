@@ -10,6 +10,14 @@ export interface Figure {
   digits?: number;
 }
 
+export type Add = (
+  name: string,
+  unit: string,
+  samples: number | number[],
+  digits?: number,
+  target?: Figure['target'],
+) => void;
+
 export function median(values: readonly number[]): number {
   if (values.length === 0) return NaN;
   const sorted = [...values].sort((a, b) => a - b);
@@ -24,6 +32,19 @@ export class Figures {
     const found = this.all.find((f) => f.section === figure.section && f.name === figure.name);
     if (found) found.samples.push(...figure.samples);
     else this.all.push({ ...figure, samples: [...figure.samples] });
+  }
+
+  /** Adds figures to one section: a sample, or several. */
+  section(section: string): Add {
+    return (name, unit, samples, digits, target) =>
+      this.add({
+        section,
+        name,
+        unit,
+        samples: typeof samples === 'number' ? [samples] : samples,
+        digits,
+        target,
+      });
   }
 
   get(section: string, name: string): Figure | undefined {
@@ -83,3 +104,10 @@ export class Figures {
     }));
   }
 }
+
+/** A target met by a median no larger than `limit`. */
+export function atMost(limit: number, unit: string): NonNullable<Figure['target']> {
+  return { text: `≤ ${limit}${unit ? ` ${unit}` : ''}`, ok: (m) => m <= limit };
+}
+
+export const kb = (bytes: number) => bytes / 1000;

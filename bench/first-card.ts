@@ -7,12 +7,23 @@ import { newTab } from './browser.ts';
 /**
  * phone: the app's files on the device (loopback, unthrottled), the service far away
  * (its answers delayed by the bench); cold web: everything over a slow link, empty
- * cache; second visit: the same link, the page loaded once before in the same profile.
+ * cache; second and third visit: the same link, the page loaded once or twice before in
+ * the same profile.
  */
-export type Condition = 'phone' | 'cold web' | 'second visit';
+export type Condition = 'phone' | 'cold web' | 'second visit' | 'third visit';
+
+/** Loads of the page in the same profile before the measured one. */
+export const earlierVisits: Record<Condition, number> = {
+  phone: 0,
+  'cold web': 0,
+  'second visit': 1,
+  'third visit': 2,
+};
 
 export interface FirstView {
   lcpMs: number;
+  /** First paint of anything, the page's background included. */
+  fpMs: number;
   fcpMs: number;
   /** What the largest paint was. */
   lcpElement: string;
@@ -39,9 +50,9 @@ const observeLcp = () => {
   }).observe({ type: 'largest-contentful-paint', buffered: true });
 };
 
-/** CPU 4× slower; off the phone, also 150 ms round trip, 1.6 Mbps down, 750 kbps up. */
-async function emulate(cdp: CDPSession, condition: Condition): Promise<void> {
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+/** CPU `cpuSlowdown`× slower; off the phone, also 150 ms round trip, 1.6 Mbps down, 750 kbps up. */
+async function emulate(cdp: CDPSession, condition: Condition, cpuSlowdown: number): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   if (condition === 'phone') return;
   // Throttling works without the network domain on, which would make every request
   // dearer (it records the initiator's stack), and the app makes more of them.
@@ -58,24 +69,26 @@ export async function firstView(
   url: string,
   cardSelector: string,
   condition: Condition = 'cold web',
+  cpuSlowdown = 4,
 ): Promise<FirstView> {
   const { context, page, cdp } = await newTab(browser);
   try {
     await page.addInitScript(observeLcp);
-    await emulate(cdp, condition);
+    await emulate(cdp, condition, cpuSlowdown);
     const load = async () => {
       await page.goto(url, { waitUntil: 'load', timeout: 60_000 });
       await page.locator(cardSelector).first().waitFor({ timeout: 60_000 });
       await page.waitForLoadState('networkidle', { timeout: 60_000 });
     };
-    if (condition === 'second visit') {
+    for (let visit = 0; visit < earlierVisits[condition]; visit++) {
       await load();
       // A fresh document, not a reload: a reload revalidates even what is fresh.
       await page.goto('about:blank');
     }
     await load();
-    const { lcp, fcp, resources, document } = await page.evaluate(() => ({
+    const { lcp, fp, fcp, resources, document } = await page.evaluate(() => ({
       lcp: (window as unknown as { benchLcp: { t: number; what: string }[] }).benchLcp,
+      fp: performance.getEntriesByName('first-paint')[0]?.startTime ?? NaN,
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
       document: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming)
         .transferSize,
@@ -88,6 +101,7 @@ export async function firstView(
     const origin = new URL(url).origin;
     return {
       lcpMs: last.t,
+      fpMs: fp,
       fcpMs: fcp,
       lcpElement: last.what,
       transferred: document + resources.reduce((n, r) => n + r.bytes, 0),

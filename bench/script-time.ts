@@ -83,6 +83,40 @@ export interface ListFigures {
 const onRequest = (page: Page, test: (url: string) => boolean) =>
   page.waitForRequest((r: Request) => test(r.url()), { timeout: 15_000 });
 
+type Refresh = (
+  next: string,
+  mutations: boolean,
+) => Promise<{ ms: number; mutations?: ReturnType<typeof takeMutations> }>;
+
+/** Each sample: a changed answer and the same again, timed, then both again, counted. */
+async function sampleRefreshes(
+  refresh: Refresh,
+  answers: string[],
+  samples: number,
+): Promise<ListFigures> {
+  const figures: ListFigures = {
+    changedMs: [],
+    unchangedMs: [],
+    changedMutations: [],
+    unchangedMutations: [],
+    mutationSample: [],
+  };
+  for (let i = 0; i < samples; i++) {
+    // Timed apart from the counting, so the observers cost nothing in the figure.
+    const next = answers[(i + 1) % 2];
+    figures.changedMs.push((await refresh(next, false)).ms);
+    figures.unchangedMs.push((await refresh(next, false)).ms);
+    const other = answers[i % 2];
+    figures.changedMutations.push((await refresh(other, true)).mutations!.count);
+    const same = (await refresh(other, true)).mutations!;
+    figures.unchangedMutations.push(same.count);
+    if (same.count > 0 && figures.mutationSample.length === 0) {
+      figures.mutationSample = same.sample;
+    }
+  }
+  return figures;
+}
+
 /** The home list answered with 20 matches; each refresh answered by the bench. */
 export async function listRefresh(
   browser: Browser,
@@ -115,7 +149,7 @@ export async function listRefresh(
     await settle(page, net);
     const timer = await intervals.find(30_000);
 
-    const refresh = async (next: string, mutations: boolean) => {
+    const refresh: Refresh = async (next, mutations) => {
       answer = next;
       if (mutations) await page.evaluate(watchMutations);
       const sent = onRequest(page, isList);
@@ -130,26 +164,7 @@ export async function listRefresh(
     await refresh(answers[1], false);
     await refresh(answers[0], false);
 
-    const figures: ListFigures = {
-      changedMs: [],
-      unchangedMs: [],
-      changedMutations: [],
-      unchangedMutations: [],
-      mutationSample: [],
-    };
-    for (let i = 0; i < samples; i++) {
-      // Timed apart from the counting, so the observers cost nothing in the figure.
-      const next = answers[(i + 1) % 2];
-      figures.changedMs.push((await refresh(next, false)).ms);
-      figures.unchangedMs.push((await refresh(next, false)).ms);
-      const other = answers[i % 2];
-      figures.changedMutations.push((await refresh(other, true)).mutations!.count);
-      const same = (await refresh(other, true)).mutations!;
-      figures.unchangedMutations.push(same.count);
-      if (same.count > 0 && figures.mutationSample.length === 0) {
-        figures.mutationSample = same.sample;
-      }
-    }
+    const figures = await sampleRefreshes(refresh, answers, samples);
     if ((await cards.count()) !== 20) throw new Error('The list lost cards');
     return figures;
   } finally {

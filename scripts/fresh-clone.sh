@@ -82,6 +82,6 @@ wait "$start_pid" || true
 start_group=
 
 step "npm test"
-timeout 40m npm test >"$work/test.log" 2>&1 || fail "npm test" "$work/test.log"
-grep -E '^ *[0-9]+ (passed|flaky|failed|skipped)' "$work/test.log" || true
+# Shown as it runs, so that a CI log holds every runner's summary.
+timeout 40m npm test 2>&1 | tee "$work/test.log" || fail "npm test" ""
 step "passed: npm ci && npm start, npm test on $(node --version) first on PATH"

@@ -1,0 +1,78 @@
+// The bench's command line, and the plan and ports that follow from it.
+import { parseArgs } from 'node:util';
+
+export const usage = `Usage: npm run bench -- [options]
+  --runs N        runs of every figure (default 3)
+  --quick         one run, 2 simulated hours, 50 open/close cycles, 20 minutes of data
+  --port-base P   loopback ports P to P+3 for the service, the app, the static copy and
+                  the service's load test (default 4323)
+  --no-build      reuse the last bench build in dist/bench (made with the same ports)
+  --start-only    only the download and first-card figures`;
+
+export interface Plan {
+  hours: number;
+  cycles: number;
+  dataMinutes: number;
+  serviceLoadMs: number;
+  /** Loads of each page, per condition and run. */
+  views: number;
+  refreshSamples: number;
+  mergeSamples: number;
+  reloads: number;
+}
+
+export interface Ports {
+  service: number;
+  app: number;
+  static: number;
+  load: number;
+}
+
+export interface BenchOptions {
+  quick: boolean;
+  startOnly: boolean;
+  build: boolean;
+  runs: number;
+  ports: Ports;
+  plan: Plan;
+}
+
+/** The options, or undefined when only the usage was asked for. */
+export function readOptions(args: string[]): BenchOptions | undefined {
+  const { values } = parseArgs({
+    args,
+    options: {
+      runs: { type: 'string' },
+      quick: { type: 'boolean' },
+      'port-base': { type: 'string' },
+      'no-build': { type: 'boolean' },
+      'start-only': { type: 'boolean' },
+      help: { type: 'boolean', short: 'h' },
+    },
+  });
+  if (values.help) return undefined;
+  const quick = values.quick ?? false;
+  const runs = Number(values.runs ?? (quick ? 1 : 3));
+  const portBase = Number(values['port-base'] ?? 4323);
+  if (!Number.isInteger(runs) || runs < 1 || runs > 20) throw new Error(`--runs: ${values.runs}`);
+  if (!Number.isInteger(portBase) || portBase < 1024 || portBase > 65530) {
+    throw new Error(`--port-base: ${values['port-base']}`);
+  }
+  return {
+    quick,
+    startOnly: values['start-only'] ?? false,
+    build: !values['no-build'],
+    runs,
+    ports: { service: portBase, app: portBase + 1, static: portBase + 2, load: portBase + 3 },
+    plan: {
+      hours: quick ? 2 : 8,
+      cycles: quick ? 50 : 200,
+      dataMinutes: quick ? 20 : 60,
+      serviceLoadMs: quick ? 3_000 : 6_000,
+      views: 3,
+      refreshSamples: 6,
+      mergeSamples: 12,
+      reloads: 2,
+    },
+  };
+}
