@@ -111,6 +111,29 @@ describe('CricketDataService', () => {
     });
   });
 
+  describe('time-out', () => {
+    it.each([
+      ['getCurrentMatches', (ms?: number) => service.getCurrentMatches(ms)],
+      ['getMatch', (ms?: number) => service.getMatch(3, 45, ms)],
+      [
+        'getScorecardForMatchSeries',
+        (ms?: number) => service.getScorecardForMatchSeries(45, 3, ms),
+      ],
+      [
+        'getCommentaryForMatchSeries',
+        (ms?: number) => service.getCommentaryForMatchSeries(45, 3, ms),
+      ],
+      ['getGraphForMatchSeries', (ms?: number) => service.getGraphForMatchSeries(45, 3, ms)],
+      ['getLatestNews', (ms?: number) => news.getLatestNews(ms)],
+    ])('%s gives up after 20 s, or after the time its caller gives', (_name, call) => {
+      void call();
+      void call(4_000);
+      expect(http.match(() => true).map((request) => request.request.timeout)).toEqual([
+        20_000, 4_000,
+      ]);
+    });
+  });
+
   describe('summary text', () => {
     it.each([
       ['the empty text', '', 'Play will begin at 02:30PM 05/03/2015'],

@@ -14,13 +14,16 @@ import { getJson, pathSegment } from './request';
 
 type Id = number | string;
 
-/** Client of the cricket data service. Holds nothing but the base address. */
+/**
+ * Client of the cricket data service. Holds nothing but the base address. Every request
+ * gives up after `timeoutMs` (20 s unless a poller asks for less).
+ */
 @Injectable({ providedIn: 'root' })
 export class CricketDataService {
   private readonly http = inject(HttpClient);
   readonly apiBaseUrl = environment.apiBaseUrl;
 
-  getCurrentMatches(): PendingResult<Matches> {
+  getCurrentMatches(timeoutMs?: number): PendingResult<Matches> {
     return getJson<Matches>(
       this.http,
       () => `${this.apiBaseUrl}${currentMatchesPath}`,
@@ -36,10 +39,11 @@ export class CricketDataService {
         matches.forEach(fillSummaryText);
         return answer;
       },
+      timeoutMs,
     );
   }
 
-  getMatch(seriesId: Id, matchId: Id): PendingResult<Match> {
+  getMatch(seriesId: Id, matchId: Id, timeoutMs?: number): PendingResult<Match> {
     return getJson<MatchResponse, Match>(
       this.http,
       () => `${this.apiBaseUrl}matches/${pathSegment(seriesId)}/${pathSegment(matchId)}`,
@@ -51,32 +55,51 @@ export class CricketDataService {
         fillSummaryText(match);
         return match;
       },
+      timeoutMs,
     );
   }
 
-  getScorecardForMatchSeries(matchId: Id, seriesId: Id): PendingResult<ScoreCard> {
+  getScorecardForMatchSeries(
+    matchId: Id,
+    seriesId: Id,
+    timeoutMs?: number,
+  ): PendingResult<ScoreCard> {
     return getJson<ScoreCard>(
       this.http,
       () =>
         `${this.apiBaseUrl}scorecards/full/${pathSegment(seriesId)}/${pathSegment(matchId)}` +
         '?IncludeVideoReplays=false',
+      undefined,
+      timeoutMs,
     );
   }
 
   /** The service is addressed with two slashes before "comments". */
-  getCommentaryForMatchSeries(matchId: Id, seriesId: Id): PendingResult<Commentary> {
+  getCommentaryForMatchSeries(
+    matchId: Id,
+    seriesId: Id,
+    timeoutMs?: number,
+  ): PendingResult<Commentary> {
     return getJson<Commentary>(
       this.http,
       () =>
         `${this.apiBaseUrl}/comments/${pathSegment(seriesId)}/${pathSegment(matchId)}` +
         '?IncludeVideoReplays=false',
+      undefined,
+      timeoutMs,
     );
   }
 
-  getGraphForMatchSeries(matchId: Id, seriesId: Id): PendingResult<GraphResponse> {
+  getGraphForMatchSeries(
+    matchId: Id,
+    seriesId: Id,
+    timeoutMs?: number,
+  ): PendingResult<GraphResponse> {
     return getJson<GraphResponse>(
       this.http,
       () => `${this.apiBaseUrl}graph/${pathSegment(seriesId)}/${pathSegment(matchId)}`,
+      undefined,
+      timeoutMs,
     );
   }
 }

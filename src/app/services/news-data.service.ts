@@ -12,7 +12,7 @@ export class NewsDataService {
   private readonly http = inject(HttpClient);
   readonly apiBaseUrl = environment.apiBaseUrl;
 
-  getLatestNews(): PendingResult<News> {
-    return getJson<News>(this.http, () => `${this.apiBaseUrl}news`);
+  getLatestNews(timeoutMs?: number): PendingResult<News> {
+    return getJson<News>(this.http, () => `${this.apiBaseUrl}news`, undefined, timeoutMs);
   }
 }
