@@ -207,12 +207,35 @@ describe('CricketDataService', () => {
     it.each([
       ['scorecard', () => service.getScorecardForMatchSeries(45, 3), {}],
       ['commentary', () => service.getCommentaryForMatchSeries(45, 3), { meta: { matchId: 45 } }],
-      ['graph', () => service.getGraphForMatchSeries(45, 3), { graph: { innings: [] } }],
+      [
+        'graph',
+        () => service.getGraphForMatchSeries(45, 3),
+        { graph: { innings: [], awayTeam: { id: 7 } } },
+      ],
       ['news', () => news.getLatestNews(), { newsArticles: [{ title: '<b>x</b>' }] }],
     ])('%s', async (_name, call, answer) => {
       const result: PendingResult<unknown> = call();
       http.expectOne(() => true).flush(answer);
       expect(await result).toEqual(answer);
+    });
+  });
+
+  describe('answers checked once, here', () => {
+    it('news: entries that are no article are left out, in order', async () => {
+      const result = news.getLatestNews();
+      http.expectOne(() => true).flush({ newsArticles: [{ title: 'a' }, null, 3, { title: 'b' }] });
+      expect(await result).toEqual({ newsArticles: [{ title: 'a' }, { title: 'b' }] });
+    });
+
+    it.each([
+      ['news without a list', () => news.getLatestNews(), {}],
+      ['news whose articles are no list', () => news.getLatestNews(), { newsArticles: {} }],
+      ['a graph answer without graph', () => service.getGraphForMatchSeries(45, 3), {}],
+    ])('%s fails through the failure path', async (_name, call, answer) => {
+      const result: PendingResult<unknown> = call();
+      http.expectOne(() => true).flush(answer);
+      await expect(result).rejects.toMatch(/holds no/);
+      expect(consoleError).toHaveBeenCalledOnce();
     });
   });
 

@@ -9,6 +9,7 @@ import { Match, MatchResponse, Matches } from '../models/match';
 import { ScoreCard } from '../models/score-card';
 import { isListOfRecords } from '../utils/is-record';
 import { PendingResult } from '../utils/pending-result';
+import { readGraphAnswer } from './answers/graph-answer';
 import { currentMatchesPath } from './current-matches-path';
 import { getJson, pathSegment } from './request';
 
@@ -98,7 +99,7 @@ export class CricketDataService {
     return getJson<GraphResponse>(
       this.http,
       () => `${this.apiBaseUrl}graph/${pathSegment(seriesId)}/${pathSegment(matchId)}`,
-      undefined,
+      readGraphAnswer,
       timeoutMs,
     );
   }

@@ -4,6 +4,7 @@ import { Injectable, inject } from '@angular/core';
 import { environment } from '../../environments/environment';
 import { News } from '../models/news';
 import { PendingResult } from '../utils/pending-result';
+import { readNewsAnswer } from './answers/news-answer';
 import { getJson } from './request';
 
 /** Client of the news request; one instance per news view. */
@@ -13,6 +14,6 @@ export class NewsDataService {
   readonly apiBaseUrl = environment.apiBaseUrl;
 
   getLatestNews(timeoutMs?: number): PendingResult<News> {
-    return getJson<News>(this.http, () => `${this.apiBaseUrl}news`, undefined, timeoutMs);
+    return getJson<News>(this.http, () => `${this.apiBaseUrl}news`, readNewsAnswer, timeoutMs);
   }
 }
