@@ -188,7 +188,7 @@ for (const poller of pollers) {
 }
 
 test.describe('answers out of order', () => {
-  test('the match list: a refresh 15 s late still shows; one overtaken by the next is dropped', async ({
+  test('the match list: a refresh 15 s late still shows; one still open at the next tick was given up', async ({
     page,
     errors,
     liveMatch,
@@ -219,11 +219,14 @@ test.describe('answers out of order', () => {
     await late.arrival;
     await service.advance(120_000);
     const fourth = await summaryNow();
+    // Given up after 20 s, which the client logs; the next tick is not held behind it.
     await page.clock.runFor(30_000);
     await expect(summary).toHaveText(fourth!);
-    await deliver(page, late);
+    expect(clientLines(errors)).toBe(1);
+    late.release();
+    await page.clock.runFor(100);
     await expect(summary).toHaveText(fourth!);
-    expect(errors).toEqual([]);
+    expect(unexpected(errors)).toEqual([]);
   });
 
   test('the score card: a refresh 15 s late is overtaken by the next one and dropped', async ({
