@@ -4,6 +4,7 @@ import { Match } from '../src/app/models/match';
 import type { News } from '../src/app/models/news';
 import { routeApi } from './api-routes';
 import { expect, test } from './fixtures';
+import { e2e } from './ports';
 import { scoreCardUrl, showChart, tabs } from './screens';
 import { service, syncClock } from './service-control';
 
@@ -182,12 +183,17 @@ test.describe('a first request that never answers', () => {
       // The first is never answered; the next ones go on to the service.
       return held === 1 ? new Promise(() => undefined) : { service: true };
     };
+    const sent = page.waitForRequest((r) => r.url() === `${e2e.apiBaseUrl}news`);
     await screens[0].open(page);
-    await expect.poll(() => held).toBe(1);
-    await page.clock.runFor(timeoutMs - 100);
+    await sent;
+    // The installed clock also runs on its own: stop it 1 s on, so that only the test
+    // moves it across the time-out (the second since the request is the margin).
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+    await page.clock.runFor(timeoutMs - 2_000);
     expect(clientLines(errors)).toBe(0);
-    await page.clock.runFor(100);
+    await page.clock.runFor(2_000);
     await expect.poll(() => clientLines(errors)).toBe(1);
+    await page.clock.resume();
     await screens[0].isEmpty(page);
 
     await page.clock.runFor(10_000);

@@ -221,6 +221,16 @@ describe('CricketDataService', () => {
   });
 
   describe('answers checked once, here', () => {
+    const scorecard = () => service.getScorecardForMatchSeries(45, 3);
+
+    it('a scorecard innings without a batting or bowling list gets an empty one', async () => {
+      const result = scorecard();
+      http.expectOne(() => true).flush({ fullScorecard: { innings: [{ id: 1, bowlers: 'x' }] } });
+      expect(await result).toEqual({
+        fullScorecard: { innings: [{ id: 1, batsmen: [], bowlers: [] }] },
+      });
+    });
+
     it('news: entries that are no article are left out, in order', async () => {
       const result = news.getLatestNews();
       http.expectOne(() => true).flush({ newsArticles: [{ title: 'a' }, null, 3, { title: 'b' }] });
@@ -231,6 +241,9 @@ describe('CricketDataService', () => {
       ['news without a list', () => news.getLatestNews(), {}],
       ['news whose articles are no list', () => news.getLatestNews(), { newsArticles: {} }],
       ['a graph answer without graph', () => service.getGraphForMatchSeries(45, 3), {}],
+      ['a scorecard without innings', scorecard, { fullScorecard: {} }],
+      ['a scorecard with a null innings', scorecard, { fullScorecard: { innings: [{}, null] } }],
+      ['a scorecard of something else', scorecard, { matchList: [] }],
     ])('%s fails through the failure path', async (_name, call, answer) => {
       const result: PendingResult<unknown> = call();
       http.expectOne(() => true).flush(answer);

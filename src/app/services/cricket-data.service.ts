@@ -10,6 +10,7 @@ import { ScoreCard } from '../models/score-card';
 import { isListOfRecords } from '../utils/is-record';
 import { PendingResult } from '../utils/pending-result';
 import { readGraphAnswer } from './answers/graph-answer';
+import { readScoreCardAnswer } from './answers/score-card-answer';
 import { currentMatchesPath } from './current-matches-path';
 import { getJson, pathSegment } from './request';
 
@@ -70,7 +71,7 @@ export class CricketDataService {
       () =>
         `${this.apiBaseUrl}scorecards/full/${pathSegment(seriesId)}/${pathSegment(matchId)}` +
         '?IncludeVideoReplays=false',
-      undefined,
+      readScoreCardAnswer,
       timeoutMs,
     );
   }

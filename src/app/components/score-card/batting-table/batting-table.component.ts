@@ -18,8 +18,7 @@ export class BattingTableComponent {
   protected readonly trackBy = byPlayer;
 
   protected rows(): Batsmen[] {
-    const batsmen = this.inning().batsmen;
-    return Array.isArray(batsmen) ? batsmen : [];
+    return this.inning().batsmen;
   }
 
   protected picture(batter: Batsmen): string {
