@@ -430,7 +430,10 @@ const oneShots: OneShot[] = [
     name: 'the news',
     kind: 'news',
     path: () => '/api/news',
-    open: (page) => page.goto('/news').then(() => undefined),
+    open: async (page) => {
+      await syncClock(page);
+      await page.goto('/news');
+    },
     without: async (page) => {
       await expect(page.locator('app-news-view')).toBeAttached();
       await expect(page.locator('app-news-card')).toHaveCount(0);
