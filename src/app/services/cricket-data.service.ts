@@ -97,7 +97,7 @@ export class CricketDataService {
     seriesId: Id,
     timeoutMs?: number,
   ): PendingResult<GraphResponse> {
-    return getJson<GraphResponse>(
+    return getJson<unknown, GraphResponse>(
       this.http,
       () => `${this.apiBaseUrl}graph/${pathSegment(seriesId)}/${pathSegment(matchId)}`,
       readGraphAnswer,

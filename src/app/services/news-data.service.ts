@@ -14,6 +14,11 @@ export class NewsDataService {
   readonly apiBaseUrl = environment.apiBaseUrl;
 
   getLatestNews(timeoutMs?: number): PendingResult<News> {
-    return getJson<News>(this.http, () => `${this.apiBaseUrl}news`, readNewsAnswer, timeoutMs);
+    return getJson<unknown, News>(
+      this.http,
+      () => `${this.apiBaseUrl}news`,
+      readNewsAnswer,
+      timeoutMs,
+    );
   }
 }

@@ -7,8 +7,8 @@ import { isRecord } from '../../utils/is-record';
  * compares to (the away side when the ids agree in type and value, else the home side).
  * Anything less cannot be drawn and fails the request.
  */
-export function readGraphAnswer(answer: GraphResponse): GraphResponse {
-  const graph: unknown = (answer as unknown as Record<string, unknown> | null)?.['graph'];
+export function readGraphAnswer(answer: unknown): GraphResponse {
+  const graph = isRecord(answer) ? answer['graph'] : undefined;
   if (!isRecord(graph) || !Array.isArray(graph['innings'])) {
     throw new Error('The graph answer holds no graph.innings');
   }
@@ -25,5 +25,5 @@ export function readGraphAnswer(answer: GraphResponse): GraphResponse {
       throw new Error('The graph answer names no side for an innings');
     }
   }
-  return answer;
+  return answer as unknown as GraphResponse;
 }

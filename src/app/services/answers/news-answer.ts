@@ -1,4 +1,4 @@
-import { News } from '../../models/news';
+import { News, NewsArticle } from '../../models/news';
 import { isRecord } from '../../utils/is-record';
 
 /**
@@ -6,10 +6,11 @@ import { isRecord } from '../../utils/is-record';
  * for and the request fails (and is tried again). Entries that are no article are left
  * out, since a card has nothing to show of them.
  */
-export function readNewsAnswer(answer: News): News {
-  const articles: unknown = (answer as unknown as Record<string, unknown> | null)?.['newsArticles'];
-  if (!Array.isArray(articles)) {
+export function readNewsAnswer(answer: unknown): News {
+  if (!isRecord(answer) || !Array.isArray(answer['newsArticles'])) {
     throw new Error('The news answer holds no newsArticles');
   }
-  return { ...answer, newsArticles: articles.filter(isRecord) as unknown as News['newsArticles'] };
+  const articles: unknown[] = answer['newsArticles'];
+  const newsArticles = articles.filter(isRecord) as unknown as NewsArticle[];
+  return { ...answer, newsArticles } as News;
 }
