@@ -206,7 +206,11 @@ describe('CricketDataService', () => {
   describe('answers passed on unchanged', () => {
     it.each([
       ['scorecard', () => service.getScorecardForMatchSeries(45, 3), {}],
-      ['commentary', () => service.getCommentaryForMatchSeries(45, 3), { meta: { matchId: 45 } }],
+      [
+        'commentary',
+        () => service.getCommentaryForMatchSeries(45, 3),
+        { meta: { matchId: 45, series: { id: 3 } }, commentary: { innings: [null] } },
+      ],
       [
         'graph',
         () => service.getGraphForMatchSeries(45, 3),
@@ -222,6 +226,8 @@ describe('CricketDataService', () => {
 
   describe('answers checked once, here', () => {
     const scorecard = () => service.getScorecardForMatchSeries(45, 3);
+    const commentary = () => service.getCommentaryForMatchSeries(45, 3);
+    const usable = { meta: { matchId: 45, series: { id: 3 } }, commentary: { innings: [] } };
 
     it('a scorecard innings without a batting or bowling list gets an empty one', async () => {
       const result = scorecard();
@@ -244,6 +250,9 @@ describe('CricketDataService', () => {
       ['a scorecard without innings', scorecard, { fullScorecard: {} }],
       ['a scorecard with a null innings', scorecard, { fullScorecard: { innings: [{}, null] } }],
       ['a scorecard of something else', scorecard, { matchList: [] }],
+      ['commentary without meta', commentary, { commentary: { innings: [] } }],
+      ['commentary without its series id', commentary, { ...usable, meta: { matchId: 45 } }],
+      ['commentary without innings', commentary, { ...usable, commentary: {} }],
     ])('%s fails through the failure path', async (_name, call, answer) => {
       const result: PendingResult<unknown> = call();
       http.expectOne(() => true).flush(answer);

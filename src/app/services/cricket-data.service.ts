@@ -9,6 +9,7 @@ import { Match, MatchResponse, Matches } from '../models/match';
 import { ScoreCard } from '../models/score-card';
 import { isListOfRecords } from '../utils/is-record';
 import { PendingResult } from '../utils/pending-result';
+import { readCommentaryAnswer } from './answers/commentary-answer';
 import { readGraphAnswer } from './answers/graph-answer';
 import { readScoreCardAnswer } from './answers/score-card-answer';
 import { currentMatchesPath } from './current-matches-path';
@@ -82,12 +83,12 @@ export class CricketDataService {
     seriesId: Id,
     timeoutMs?: number,
   ): PendingResult<Commentary> {
-    return getJson<Commentary>(
+    return getJson<unknown, Commentary>(
       this.http,
       () =>
         `${this.apiBaseUrl}/comments/${pathSegment(seriesId)}/${pathSegment(matchId)}` +
         '?IncludeVideoReplays=false',
-      undefined,
+      readCommentaryAnswer,
       timeoutMs,
     );
   }
