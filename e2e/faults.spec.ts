@@ -188,7 +188,7 @@ for (const poller of pollers) {
 }
 
 test.describe('answers out of order', () => {
-  test('the match list: a refresh 15 s late still shows; one overtaken by the next is dropped', async ({
+  test('the match list: a refresh 15 s late still shows; one still open at the next tick was given up', async ({
     page,
     errors,
     liveMatch,
@@ -219,11 +219,14 @@ test.describe('answers out of order', () => {
     await late.arrival;
     await service.advance(120_000);
     const fourth = await summaryNow();
+    // Given up after 20 s, which the client logs; the next tick is not held behind it.
     await page.clock.runFor(30_000);
     await expect(summary).toHaveText(fourth!);
-    await deliver(page, late);
+    expect(clientLines(errors)).toBe(1);
+    late.release();
+    await page.clock.runFor(100);
     await expect(summary).toHaveText(fourth!);
-    expect(errors).toEqual([]);
+    expect(unexpected(errors)).toEqual([]);
   });
 
   test('the score card: a refresh 15 s late is overtaken by the next one and dropped', async ({
@@ -336,9 +339,10 @@ interface OneShot {
   /** The rest of the screen works without it. */
   without(page: Page, match: Match): Promise<void>;
   with(page: Page, match: Match): Promise<void>;
-  /** Whether the next tick asks again (else opening the screen again does). Every kind of
-   * fault on the first request: e2e/first-loads.spec.ts. */
-  retried: boolean;
+  /** What asks again: the screen's next tick, the news retry, or choosing the chart's tab
+   * (which `with` does). Every kind of fault on the first request: e2e/first-loads.spec.ts;
+   * on the news and the chart: e2e/refills.spec.ts. */
+  retry: 'the next tick' | 'the retry 10 s later' | 'choosing its tab';
 }
 
 const matchHeader = (page: Page) => page.locator('app-full-score-card h5.match-header');
@@ -365,7 +369,7 @@ const oneShots: OneShot[] = [
       await expect(matchHeader(page)).toContainText(match.homeTeam.name);
       await expect(visibleTotal(page)).toHaveText(totalText(await newestInnings(match)));
     },
-    retried: true,
+    retry: 'the next tick',
   },
   {
     name: 'the first scorecard',
@@ -379,7 +383,7 @@ const oneShots: OneShot[] = [
     with: async (page, match) => {
       await expect(visibleTotal(page)).toHaveText(totalText(await newestInnings(match)));
     },
-    retried: true,
+    retry: 'the next tick',
   },
   {
     name: 'the commentary',
@@ -401,34 +405,35 @@ const oneShots: OneShot[] = [
         page.locator('app-innings-commentary:not([hidden]) .over').first(),
       ).toBeVisible();
     },
-    retried: true,
+    retry: 'the next tick',
   },
   {
     name: 'the graph',
     kind: 'graph',
     path: () => '/api/graph',
+    // Asked for once the screen holds a scorecard, with its tab on view or not.
     open: async (page, match) => {
       await goToScoreCard(page, match);
       await expect(page.locator('ion-segment-button').first()).toBeVisible();
-      await showChart(page);
     },
     without: async (page) => {
-      await expect(page.locator('.chart-panel h4')).toHaveText('Inning Graph');
       await expect(page.locator('app-inning-graph canvas')).toHaveCount(0);
-      await page.locator('ion-segment-button').first().click();
       await expect(visibleTotal(page)).toBeVisible();
     },
     with: async (page) => {
       await showChart(page);
       await expect(page.locator('app-inning-graph canvas')).toBeVisible();
     },
-    retried: false,
+    retry: 'choosing its tab',
   },
   {
     name: 'the news',
     kind: 'news',
     path: () => '/api/news',
-    open: (page) => page.goto('/news').then(() => undefined),
+    open: async (page) => {
+      await syncClock(page);
+      await page.goto('/news');
+    },
     without: async (page) => {
       await expect(page.locator('app-news-view')).toBeAttached();
       await expect(page.locator('app-news-card')).toHaveCount(0);
@@ -439,14 +444,14 @@ const oneShots: OneShot[] = [
       const count = (await service.answer<{ newsArticles: unknown[] }>('news')).newsArticles.length;
       await expect(page.locator('app-news-card')).toHaveCount(count);
     },
-    retried: false,
+    retry: 'the retry 10 s later',
   },
 ];
 
 for (const shot of oneShots) {
   test.describe(`one-shot: ${shot.name}`, () => {
     for (const failure of failures) {
-      test(`meets ${failure.name}: the console line, the rest works, ${shot.retried ? 'the next tick' : 'opening again'} recovers`, async ({
+      test(`meets ${failure.name}: the console line, the rest works, ${shot.retry} recovers`, async ({
         page,
         errors,
         liveMatch,
@@ -456,13 +461,9 @@ for (const shot of oneShots) {
         await shot.open(page, match);
         await expect.poll(() => clientLines(errors)).toBe(1);
         await shot.without(page, match);
-        if (shot.retried) {
+        // The tick and the news retry both come 10 s on; `with` chooses the chart's tab.
+        if (shot.retry !== 'choosing its tab') {
           await page.clock.runFor(10_000);
-        } else {
-          await page.reload();
-          if (shot.kind === 'commentary' || shot.kind === 'graph') {
-            await expect(page.locator('ion-segment-button').first()).toBeVisible();
-          }
         }
         await shot.with(page, match);
         expect(clientLines(errors)).toBe(1);

@@ -1,16 +1,49 @@
 import { expect, test } from './fixtures';
+import { countParses, settle } from './page-clock';
 
 test('the app starts in its frame without a console error', async ({ page, errors }) => {
   const warnings: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'warning') warnings.push(message.text());
   });
+  await countParses(page);
   await page.clock.install();
   await page.goto('/');
   await expect(page).toHaveTitle('Creasewatch');
   await expect(page.locator('app-root ion-app')).toBeAttached();
   await expect(page.locator('ion-router-outlet')).toBeAttached();
-  await page.clock.runFor(60_000);
+  await settle(page, 1);
+  // A minute of refreshes, each answer let in before the clock moves on: a request the
+  // clock outran would be given up, which is a different test.
+  for (const parsed of [2, 3]) {
+    await page.clock.runFor(30_000);
+    await settle(page, parsed);
+  }
   expect(errors).toEqual([]);
   expect(warnings.filter((w) => /deprecat/i.test(w))).toEqual([]);
+});
+
+test('on a screen but home, a preloaded list broken by the network is dropped without an uncaught error', async ({
+  page,
+  service,
+  errors,
+}) => {
+  // The service cuts the answer after its headers: the body fails while it is cancelled.
+  await service.fault({ path: '/api/matches', kind: 'drop', count: 1 });
+  const broken = page.waitForEvent('requestfailed', (r) => r.url().includes('/api/matches'));
+  await page.goto('/about');
+  await expect(page.locator('app-about-page')).toBeAttached();
+  await broken;
+  // A few of the page's own tasks: a rejection nobody handles has been reported by then.
+  await page.evaluate(async () => {
+    for (let i = 0; i < 5; i++) {
+      await new Promise<void>((done) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => done();
+        channel.port2.postMessage(null);
+      });
+    }
+  });
+  // The list request is not the app's own, so only Chromium's line for it may show.
+  expect(errors.filter((e) => !/^Failed to load resource/.test(e))).toEqual([]);
 });

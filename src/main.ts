@@ -17,10 +17,11 @@ function takeUnusedPreloads(): void {
     return;
   }
   for (const link of document.querySelectorAll<HTMLLinkElement>('link[rel=preload][as=fetch]')) {
-    fetch(link.href, { mode: 'cors', credentials: 'same-origin' }).then(
-      (response) => response.body?.cancel(),
-      () => undefined,
-    );
+    // Cancelling a body the network has already broken rejects too: either way the
+    // answer is gone, which is all this wants.
+    fetch(link.href, { mode: 'cors', credentials: 'same-origin' })
+      .then((response) => response.body?.cancel())
+      .catch(() => undefined);
   }
 }
 

@@ -111,6 +111,29 @@ describe('CricketDataService', () => {
     });
   });
 
+  describe('time-out', () => {
+    it.each([
+      ['getCurrentMatches', (ms?: number) => service.getCurrentMatches(ms)],
+      ['getMatch', (ms?: number) => service.getMatch(3, 45, ms)],
+      [
+        'getScorecardForMatchSeries',
+        (ms?: number) => service.getScorecardForMatchSeries(45, 3, ms),
+      ],
+      [
+        'getCommentaryForMatchSeries',
+        (ms?: number) => service.getCommentaryForMatchSeries(45, 3, ms),
+      ],
+      ['getGraphForMatchSeries', (ms?: number) => service.getGraphForMatchSeries(45, 3, ms)],
+      ['getLatestNews', (ms?: number) => news.getLatestNews(ms)],
+    ])('%s gives up after 20 s, or after the time its caller gives', (_name, call) => {
+      void call();
+      void call(4_000);
+      expect(http.match(() => true).map((request) => request.request.timeout)).toEqual([
+        20_000, 4_000,
+      ]);
+    });
+  });
+
   describe('summary text', () => {
     it.each([
       ['the empty text', '', 'Play will begin at 02:30PM 05/03/2015'],
@@ -183,13 +206,58 @@ describe('CricketDataService', () => {
   describe('answers passed on unchanged', () => {
     it.each([
       ['scorecard', () => service.getScorecardForMatchSeries(45, 3), {}],
-      ['commentary', () => service.getCommentaryForMatchSeries(45, 3), { meta: { matchId: 45 } }],
-      ['graph', () => service.getGraphForMatchSeries(45, 3), { graph: { innings: [] } }],
+      [
+        'commentary',
+        () => service.getCommentaryForMatchSeries(45, 3),
+        { meta: { matchId: 45, series: { id: 3 } }, commentary: { innings: [null] } },
+      ],
+      [
+        'graph',
+        () => service.getGraphForMatchSeries(45, 3),
+        { graph: { innings: [], awayTeam: { id: 7 } } },
+      ],
       ['news', () => news.getLatestNews(), { newsArticles: [{ title: '<b>x</b>' }] }],
     ])('%s', async (_name, call, answer) => {
       const result: PendingResult<unknown> = call();
       http.expectOne(() => true).flush(answer);
       expect(await result).toEqual(answer);
+    });
+  });
+
+  describe('answers checked once, here', () => {
+    const scorecard = () => service.getScorecardForMatchSeries(45, 3);
+    const commentary = () => service.getCommentaryForMatchSeries(45, 3);
+    const usable = { meta: { matchId: 45, series: { id: 3 } }, commentary: { innings: [] } };
+
+    it('a scorecard innings without a batting or bowling list gets an empty one', async () => {
+      const result = scorecard();
+      http.expectOne(() => true).flush({ fullScorecard: { innings: [{ id: 1, bowlers: 'x' }] } });
+      expect(await result).toEqual({
+        fullScorecard: { innings: [{ id: 1, batsmen: [], bowlers: [] }] },
+      });
+    });
+
+    it('news: entries that are no article are left out, in order', async () => {
+      const result = news.getLatestNews();
+      http.expectOne(() => true).flush({ newsArticles: [{ title: 'a' }, null, 3, { title: 'b' }] });
+      expect(await result).toEqual({ newsArticles: [{ title: 'a' }, { title: 'b' }] });
+    });
+
+    it.each([
+      ['news without a list', () => news.getLatestNews(), {}],
+      ['news whose articles are no list', () => news.getLatestNews(), { newsArticles: {} }],
+      ['a graph answer without graph', () => service.getGraphForMatchSeries(45, 3), {}],
+      ['a scorecard without innings', scorecard, { fullScorecard: {} }],
+      ['a scorecard with a null innings', scorecard, { fullScorecard: { innings: [{}, null] } }],
+      ['a scorecard of something else', scorecard, { matchList: [] }],
+      ['commentary without meta', commentary, { commentary: { innings: [] } }],
+      ['commentary without its series id', commentary, { ...usable, meta: { matchId: 45 } }],
+      ['commentary without innings', commentary, { ...usable, commentary: {} }],
+    ])('%s fails through the failure path', async (_name, call, answer) => {
+      const result: PendingResult<unknown> = call();
+      http.expectOne(() => true).flush(answer);
+      await expect(result).rejects.toMatch(/holds no/);
+      expect(consoleError).toHaveBeenCalledOnce();
     });
   });
 

@@ -9,18 +9,24 @@ import { Match, MatchResponse, Matches } from '../models/match';
 import { ScoreCard } from '../models/score-card';
 import { isListOfRecords } from '../utils/is-record';
 import { PendingResult } from '../utils/pending-result';
+import { readCommentaryAnswer } from './answers/commentary-answer';
+import { readGraphAnswer } from './answers/graph-answer';
+import { readScoreCardAnswer } from './answers/score-card-answer';
 import { currentMatchesPath } from './current-matches-path';
 import { getJson, pathSegment } from './request';
 
 type Id = number | string;
 
-/** Client of the cricket data service. Holds nothing but the base address. */
+/**
+ * Client of the cricket data service. Holds nothing but the base address. Every request
+ * gives up after `timeoutMs` (20 s unless a poller asks for less).
+ */
 @Injectable({ providedIn: 'root' })
 export class CricketDataService {
   private readonly http = inject(HttpClient);
   readonly apiBaseUrl = environment.apiBaseUrl;
 
-  getCurrentMatches(): PendingResult<Matches> {
+  getCurrentMatches(timeoutMs?: number): PendingResult<Matches> {
     return getJson<Matches>(
       this.http,
       () => `${this.apiBaseUrl}${currentMatchesPath}`,
@@ -36,10 +42,11 @@ export class CricketDataService {
         matches.forEach(fillSummaryText);
         return answer;
       },
+      timeoutMs,
     );
   }
 
-  getMatch(seriesId: Id, matchId: Id): PendingResult<Match> {
+  getMatch(seriesId: Id, matchId: Id, timeoutMs?: number): PendingResult<Match> {
     return getJson<MatchResponse, Match>(
       this.http,
       () => `${this.apiBaseUrl}matches/${pathSegment(seriesId)}/${pathSegment(matchId)}`,
@@ -51,32 +58,51 @@ export class CricketDataService {
         fillSummaryText(match);
         return match;
       },
+      timeoutMs,
     );
   }
 
-  getScorecardForMatchSeries(matchId: Id, seriesId: Id): PendingResult<ScoreCard> {
+  getScorecardForMatchSeries(
+    matchId: Id,
+    seriesId: Id,
+    timeoutMs?: number,
+  ): PendingResult<ScoreCard> {
     return getJson<ScoreCard>(
       this.http,
       () =>
         `${this.apiBaseUrl}scorecards/full/${pathSegment(seriesId)}/${pathSegment(matchId)}` +
         '?IncludeVideoReplays=false',
+      readScoreCardAnswer,
+      timeoutMs,
     );
   }
 
   /** The service is addressed with two slashes before "comments". */
-  getCommentaryForMatchSeries(matchId: Id, seriesId: Id): PendingResult<Commentary> {
-    return getJson<Commentary>(
+  getCommentaryForMatchSeries(
+    matchId: Id,
+    seriesId: Id,
+    timeoutMs?: number,
+  ): PendingResult<Commentary> {
+    return getJson<unknown, Commentary>(
       this.http,
       () =>
         `${this.apiBaseUrl}/comments/${pathSegment(seriesId)}/${pathSegment(matchId)}` +
         '?IncludeVideoReplays=false',
+      readCommentaryAnswer,
+      timeoutMs,
     );
   }
 
-  getGraphForMatchSeries(matchId: Id, seriesId: Id): PendingResult<GraphResponse> {
-    return getJson<GraphResponse>(
+  getGraphForMatchSeries(
+    matchId: Id,
+    seriesId: Id,
+    timeoutMs?: number,
+  ): PendingResult<GraphResponse> {
+    return getJson<unknown, GraphResponse>(
       this.http,
       () => `${this.apiBaseUrl}graph/${pathSegment(seriesId)}/${pathSegment(matchId)}`,
+      readGraphAnswer,
+      timeoutMs,
     );
   }
 }

@@ -4,6 +4,7 @@ import { Injectable, inject } from '@angular/core';
 import { environment } from '../../environments/environment';
 import { News } from '../models/news';
 import { PendingResult } from '../utils/pending-result';
+import { readNewsAnswer } from './answers/news-answer';
 import { getJson } from './request';
 
 /** Client of the news request; one instance per news view. */
@@ -12,7 +13,12 @@ export class NewsDataService {
   private readonly http = inject(HttpClient);
   readonly apiBaseUrl = environment.apiBaseUrl;
 
-  getLatestNews(): PendingResult<News> {
-    return getJson<News>(this.http, () => `${this.apiBaseUrl}news`);
+  getLatestNews(timeoutMs?: number): PendingResult<News> {
+    return getJson<unknown, News>(
+      this.http,
+      () => `${this.apiBaseUrl}news`,
+      readNewsAnswer,
+      timeoutMs,
+    );
   }
 }

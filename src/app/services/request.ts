@@ -26,15 +26,24 @@ export function handleError(error: unknown): unknown {
   return typeof message === 'string' && message ? message : error;
 }
 
-/** One GET of a JSON answer, handed through `read`; every failure goes to `handleError`. */
+/** How long a one-shot load may take before it is given up as failed. */
+export const defaultTimeoutMs = 20_000;
+
+/**
+ * One GET of a JSON answer, handed through `read`; every failure goes to `handleError`.
+ * An answer that has not come within `timeoutMs` is abandoned: the HTTP client aborts the
+ * request, which matters beyond the failed result, since the browser holds every later
+ * request for the same address behind one that is still open.
+ */
 export function getJson<A, T = A>(
   http: HttpClient,
   url: () => string,
   read: (answer: A) => T = (answer) => answer as unknown as T,
+  timeoutMs = defaultTimeoutMs,
 ): PendingResult<T> {
   let request: Promise<T>;
   try {
-    request = firstValueFrom(http.get<A>(url())).then(read);
+    request = firstValueFrom(http.get<A>(url(), { timeout: timeoutMs })).then(read);
   } catch (error) {
     return PendingResult.failed(handleError(error));
   }

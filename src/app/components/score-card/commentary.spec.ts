@@ -75,15 +75,14 @@ describe('CommentaryContainerComponent', () => {
   const withBalls = (balls: number) => aCommentary(anInning(1, [balls]));
 
   it.each([
-    ['no record', undefined],
-    ['an empty record', {}],
-    ['a record without its series id', { ...withBalls(2), meta: { matchId: 45 } }],
-    ['a record without an innings list', { ...withBalls(2), commentary: {} }],
+    ['an empty answer', {}],
+    ['an answer without its series id', { ...withBalls(2), meta: { matchId: 45 } }],
+    ['an answer without an innings list', { ...withBalls(2), commentary: {} }],
   ])(
-    'holding %s, the check loads the record until one is usable, then checks',
-    async (_n, record) => {
-      const { tab } = create(record as Commentary);
-      await check({} as Commentary);
+    'holding no record, the check loads one until it holds a usable one (after %s), then checks',
+    async (_n, unusable) => {
+      const { tab } = create(undefined);
+      await check(unusable as Commentary);
       await vi.advanceTimersByTimeAsync(10000);
       http.expectOne((r) => isComments(r.url)).flush('x', { status: 503, statusText: 'Down' });
       await vi.advanceTimersByTimeAsync(0);

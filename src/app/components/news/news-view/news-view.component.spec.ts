@@ -70,28 +70,65 @@ describe('NewsViewComponent', () => {
     expect(el.querySelector('img.picture')?.getAttribute('src')).toBe('http://svc/img/3.jpg');
   });
 
-  it.each([
-    ['an empty list', { newsArticles: [] }],
-    ['no list', {}],
-  ])('an answer with %s shows an empty grid', async (_name, answer) => {
+  it('an answer with an empty list shows an empty grid and asks no more', async () => {
     const { fixture, el } = create();
-    http.expectOne(newsUrl).flush(answer);
+    http.expectOne(newsUrl).flush({ newsArticles: [] });
     await settle(fixture);
     expect(el.querySelectorAll('app-news-card')).toHaveLength(0);
     expect(el.textContent?.trim()).toBe('');
+    await vi.advanceTimersByTimeAsync(600_000);
+    http.expectNone(newsUrl);
   });
 
-  it('stays blank after a failure, which only the client logs, and asks no more', async () => {
-    const { fixture, el } = create();
-    http.expectOne(newsUrl).flush('down', { status: 500, statusText: 'Server Error' });
-    await settle(fixture);
-    await vi.advanceTimersByTimeAsync(60_000);
-    expect(fixture.componentInstance.news()).toBeUndefined();
-    expect(el.children).toHaveLength(0);
-    expect(consoleError).toHaveBeenCalledExactlyOnceWith(
-      'Something has gone wrong',
-      expect.anything(),
+  describe('after a failed load', () => {
+    const fail = (kind: 'status' | 'no list') => {
+      const request = http.expectOne(newsUrl);
+      if (kind === 'status') {
+        request.flush('down', { status: 500, statusText: 'Server Error' });
+      } else {
+        request.flush({});
+      }
+    };
+    /** Moves the clock to just before `ms` has passed, checks for quiet, then to `ms`. */
+    async function askedAfter(ms: number) {
+      await vi.advanceTimersByTimeAsync(ms - 1);
+      http.expectNone(newsUrl);
+      await vi.advanceTimersByTimeAsync(1);
+    }
+
+    it.each(['status', 'no list'] as const)(
+      'after %s, stays blank and asks again after 10 s, 30 s, then every 60 s, until it holds one',
+      async (kind) => {
+        const { fixture, el } = create();
+        for (const wait of [10_000, 30_000, 60_000, 60_000]) {
+          fail(kind);
+          await settle(fixture);
+          expect(el.children).toHaveLength(0);
+          await askedAfter(wait);
+        }
+        http.expectOne(newsUrl).flush({ newsArticles: [article(1)] });
+        await settle(fixture);
+        expect(texts(el, '.title')).toEqual(['Title 1']);
+        expect(consoleError).toHaveBeenCalledTimes(4);
+        await vi.advanceTimersByTimeAsync(600_000);
+        http.expectNone(newsUrl);
+      },
     );
+
+    it('stops with the view: no retry once it is gone, nor from a load that fails after', async () => {
+      const first = create();
+      fail('status');
+      await settle(first.fixture);
+      first.fixture.destroy();
+      await vi.advanceTimersByTimeAsync(600_000);
+      http.expectNone(newsUrl);
+
+      const second = create();
+      second.fixture.destroy();
+      fail('status');
+      await vi.advanceTimersByTimeAsync(600_000);
+      http.expectNone(newsUrl);
+    });
   });
 
   it('shows markup in titles and summaries as text', async () => {

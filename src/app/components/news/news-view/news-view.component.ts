@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   OnInit,
   computed,
   inject,
@@ -12,10 +13,15 @@ import { MAT_DIALOG_DEFAULT_OPTIONS, MatDialog, MatDialogConfig } from '@angular
 import { bannerAd } from '../../../ads/banner-ad';
 import { News } from '../../../models/news';
 import { NewsDataService } from '../../../services/news-data.service';
-import { recordsIn } from '../../../utils/is-record';
 import { NewsCardComponent } from '../news-card/news-card.component';
 
-/** The grid of article cards: requested once, shown once it has arrived. */
+/** After a failed load, the waits before each new try; the last one repeats. */
+export const newsRetryDelaysMs = [10_000, 30_000, 60_000] as const;
+
+/**
+ * The grid of article cards, shown once the feed has arrived. A load that fails (or is
+ * given up unanswered) is tried again after a while, until one succeeds or the view goes.
+ */
 @Component({
   selector: 'app-news-view',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -52,21 +58,44 @@ import { NewsCardComponent } from '../news-card/news-card.component';
 export class NewsViewComponent implements OnInit {
   private readonly newsData = inject(NewsDataService);
 
-  /** The answer as it came; absent until then, and for good after a failure. */
+  /** The answer as it came; absent until then. */
   readonly news = signal<News | undefined>(undefined);
-  readonly articles = computed(() => {
-    // An entry that is no article has nothing a card could show.
-    return recordsIn(this.news()?.newsArticles);
-  });
+  readonly articles = computed(() => this.news()?.newsArticles ?? []);
 
   readonly showBannerAd = bannerAd();
+
+  private retryTimer?: ReturnType<typeof setTimeout>;
+  private destroyed = false;
 
   constructor() {
     // Before the feed request, which waits for initialisation.
     this.showBannerAd();
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      clearTimeout(this.retryTimer);
+    });
   }
 
   ngOnInit(): void {
-    this.newsData.getLatestNews().then((news) => this.news.set(news));
+    this.loadNews(0);
+  }
+
+  private loadNews(failures: number): void {
+    this.newsData.getLatestNews().then(
+      (news) => {
+        if (!this.destroyed) {
+          this.news.set(news);
+        }
+      },
+      () => this.retryNewsLater(failures),
+    );
+  }
+
+  private retryNewsLater(failures: number): void {
+    if (this.destroyed) {
+      return;
+    }
+    const delay = newsRetryDelaysMs[Math.min(failures, newsRetryDelaysMs.length - 1)];
+    this.retryTimer = setTimeout(() => this.loadNews(failures + 1), delay);
   }
 }

@@ -20,8 +20,7 @@ export class BattingTableComponent {
   protected readonly stillIn = isStillIn;
 
   protected rows(): Batsmen[] {
-    const batsmen = this.inning().batsmen;
-    return Array.isArray(batsmen) ? batsmen : [];
+    return this.inning().batsmen;
   }
 
   protected picture(batter: Batsmen): string {

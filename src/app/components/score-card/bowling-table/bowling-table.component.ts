@@ -18,8 +18,7 @@ export class BowlingTableComponent {
   protected readonly trackBy = byPlayer;
 
   protected rows(): Bowler[] {
-    const bowlers = this.inning().bowlers;
-    return Array.isArray(bowlers) ? bowlers : [];
+    return this.inning().bowlers;
   }
 
   protected picture(bowler: Bowler): string {

@@ -15,7 +15,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 
 import { Commentary, Inning } from '../../../models/commentary';
 import { CricketDataService } from '../../../services/cricket-data.service';
-import { isListOfRecords, isRecord, recordsIn } from '../../../utils/is-record';
+import { isListOfRecords, recordsIn } from '../../../utils/is-record';
 import { openingInnings } from '../innings-in-play';
 import { InningsCommentaryComponent } from '../innings-commentary/innings-commentary.component';
 
@@ -29,22 +29,8 @@ function ballsInList(innings: unknown): number {
   return Array.isArray(innings) ? innings.reduce((sum, inning) => sum + ballsIn(inning), 0) : 0;
 }
 
-function ballsInCommentary(commentary: Commentary | null | undefined): number {
-  return ballsInList(commentary?.commentary?.innings);
-}
-
-/** A record the tab can work with: the identifiers to ask again with, and a list of innings. */
-function isUsable(record: Commentary | null | undefined): record is Commentary {
-  const meta: unknown = record?.meta;
-  return (
-    isRecord(meta) &&
-    meta['matchId'] !== undefined &&
-    meta['matchId'] !== null &&
-    isRecord(meta['series']) &&
-    meta['series']['id'] !== undefined &&
-    meta['series']['id'] !== null &&
-    Array.isArray(record?.commentary?.innings)
-  );
+function ballsInCommentary(commentary: Commentary): number {
+  return ballsInList(commentary.commentary.innings);
 }
 
 /**
@@ -74,7 +60,7 @@ export class CommentaryContainerComponent implements OnDestroy {
   private readonly record = linkedSignal<Commentary | undefined>(() => this.matchCommentary());
   /** The innings on show: the record's, until a reload brings newer ones. */
   protected readonly innings = linkedSignal<Inning[]>(() =>
-    recordsIn(this.record()?.commentary?.innings),
+    recordsIn(this.record()?.commentary.innings),
   );
   /**
    * Set to the innings in play whenever the record or the live flag changes; a reload
@@ -115,8 +101,9 @@ export class CommentaryContainerComponent implements OnDestroy {
   }
 
   checkCommentaryForUpdate(): void {
+    // The client hands over only records with their identifiers and innings list.
     const held = this.record();
-    if (!isUsable(held)) {
+    if (!held) {
       this.load();
       return;
     }
@@ -146,14 +133,14 @@ export class CommentaryContainerComponent implements OnDestroy {
   refreshCommentary(): void {
     const held = this.record();
     this.hasUpdate.set(false);
-    if (!isUsable(held)) {
+    if (!held) {
       return;
     }
     const reload = this.reloadsSent++;
     const pending = this.request(held);
     this.newCommentEvent.emit(0);
     pending.then((answer) => {
-      const fresh = answer?.commentary?.innings;
+      const fresh = answer.commentary.innings;
       // A list with an entry that is no innings would drop feeds: keep the ones shown.
       if (
         this.destroyed ||
@@ -188,7 +175,7 @@ export class CommentaryContainerComponent implements OnDestroy {
     return this.data.getCommentaryForMatchSeries(held.meta.matchId, held.meta.series.id);
   }
 
-  /** The first usable answer is held; a later load, or one that brings no usable record, is dropped. */
+  /** The first answer is held; a later load is dropped. */
   private load(): void {
     const matchId = this.matchId();
     const seriesId = this.seriesId();
@@ -196,7 +183,7 @@ export class CommentaryContainerComponent implements OnDestroy {
       return;
     }
     this.data.getCommentaryForMatchSeries(matchId, seriesId).then((answer) => {
-      if (!this.destroyed && !isUsable(this.record()) && isUsable(answer)) {
+      if (!this.destroyed && !this.record()) {
         this.record.set(answer);
       }
     });

@@ -25,7 +25,6 @@ import { Match } from '../../../models/match';
 import { FullScoreCard, Innings } from '../../../models/score-card';
 import { CricketDataService } from '../../../services/cricket-data.service';
 import { isEmpty } from '../../../utils/is-empty';
-import { isListOfRecords } from '../../../utils/is-record';
 import { chatboxesIcon, eyeIcon, listBoxIcon } from '../../icons';
 import { CommentaryContainerComponent } from '../commentary-container/commentary-container.component';
 import { GameStatusComponent } from '../game-status/game-status.component';
@@ -138,9 +137,9 @@ export class FullScoreCardComponent implements OnDestroy {
         this.live.set(false);
         return;
       }
+      // Not `{}`: the client has checked that it holds a list of innings.
       const incoming = answer.fullScorecard;
-      // An innings that is not a record would blank the tabs and tables: keep what is held.
-      if (!incoming || !isListOfRecords(incoming.innings)) {
+      if (!incoming) {
         return;
       }
       this.newestScoreApplied = request;

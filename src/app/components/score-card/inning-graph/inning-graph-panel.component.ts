@@ -13,7 +13,12 @@ import { InningGraphComponent } from './inning-graph.component';
   template: `
     <h4 class="heading">Inning Graph</h4>
     @defer (on immediate) {
-      <app-inning-graph [matchId]="matchId()" [seriesId]="seriesId()" />
+      <app-inning-graph
+        [matchId]="matchId()"
+        [seriesId]="seriesId()"
+        [active]="active()"
+        [live]="live()"
+      />
     }
   `,
   styles: `
@@ -30,4 +35,7 @@ import { InningGraphComponent } from './inning-graph.component';
 export class InningGraphPanelComponent {
   readonly matchId = input<number>();
   readonly seriesId = input<number>();
+  /** Whether the chart's tab is on view: choosing it may ask for the graph again. */
+  readonly active = input(false);
+  readonly live = input(false);
 }

@@ -169,12 +169,15 @@ describe('InningGraphComponent', () => {
       ['no away side', graph([innings(5, 2)], { awayTeam: undefined })],
       ['an away side without id', graph([innings(5, 2)], { awayTeam: { shortName: 'RID' } })],
       ['no home side for a home innings', graph([innings(5, 2)], { homeTeam: null })],
-    ])('an answer with %s changes nothing and logs nothing', async (_name, body) => {
+    ])('an answer with %s fails through the client and changes nothing', async (_name, body) => {
       const fixture = create(45, 3);
       await answer(fixture, body);
       expect(chartState(fixture)).toEqual(initial);
       expect(chart(fixture)).toBeUndefined();
-      expect(consoleError).not.toHaveBeenCalled();
+      expect(consoleError).toHaveBeenCalledExactlyOnceWith(
+        'Something has gone wrong',
+        expect.anything(),
+      );
     });
 
     it('a failed request leaves the chart as it was', async () => {
@@ -184,6 +187,76 @@ describe('InningGraphComponent', () => {
       fixture.detectChanges();
       expect(chartState(fixture)).toEqual(initial);
       expect(chart(fixture)).toBeUndefined();
+    });
+  });
+
+  describe('choosing its tab', () => {
+    const drawnGraph = graph([innings(5, 2)]);
+    const longerGraph = graph([innings(5, 3)]);
+    const failed = { fail: true } as const;
+    type First = typeof drawnGraph | typeof failed;
+
+    async function made(first: First, live: boolean) {
+      const fixture = create(45, 3);
+      fixture.componentRef.setInput('live', live);
+      fixture.detectChanges();
+      if (first === failed) {
+        http.expectOne(graphUrl).flush('down', { status: 503, statusText: 'Unavailable' });
+        await vi.advanceTimersByTimeAsync(0);
+      } else {
+        await answer(fixture, first);
+      }
+      return fixture;
+    }
+    function choose(fixture: ComponentFixture<InningGraphComponent>, active: boolean) {
+      fixture.componentRef.setInput('active', active);
+      fixture.detectChanges();
+    }
+
+    it.each<[string, First, boolean, boolean]>([
+      ['no graph yet, a finished match: asks again', failed, false, true],
+      ['no graph yet, a live match: asks again', failed, true, true],
+      ['a graph, a finished match: keeps it', drawnGraph, false, false],
+      ['a graph, a live match: asks for the newer overs', drawnGraph, true, true],
+    ])('%s', async (_name, first, live, asks) => {
+      const fixture = await made(first, live);
+      choose(fixture, true);
+      if (!asks) {
+        http.expectNone(graphUrl);
+        return;
+      }
+      await answer(fixture, longerGraph);
+      expect(chart(fixture)?.labels()).toEqual([1, 2, 3]);
+      // Staying on the tab asks for nothing more; coming back asks again while live.
+      fixture.detectChanges();
+      choose(fixture, false);
+      http.expectNone(graphUrl);
+      choose(fixture, true);
+      expect(http.match(graphUrl)).toHaveLength(live ? 1 : 0);
+    });
+
+    it('is asked for once when made with its tab already on view', () => {
+      const fixture = TestBed.createComponent(InningGraphComponent);
+      fixture.componentRef.setInput('matchId', 45);
+      fixture.componentRef.setInput('seriesId', 3);
+      fixture.componentRef.setInput('active', true);
+      fixture.componentRef.setInput('live', true);
+      fixture.detectChanges();
+      fixture.detectChanges();
+      http.expectOne(graphUrl);
+    });
+
+    it('drops an answer overtaken by a newer one already drawn', async () => {
+      const fixture = await made(drawnGraph, true);
+      choose(fixture, true);
+      const older = http.expectOne(graphUrl);
+      choose(fixture, false);
+      choose(fixture, true);
+      await answer(fixture, longerGraph);
+      older.flush(drawnGraph);
+      await vi.advanceTimersByTimeAsync(0);
+      fixture.detectChanges();
+      expect(chart(fixture)?.labels()).toEqual([1, 2, 3]);
     });
   });
 

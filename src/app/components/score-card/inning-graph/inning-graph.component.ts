@@ -1,4 +1,15 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  OnInit,
+  effect,
+  inject,
+  input,
+  signal,
+  untracked,
+} from '@angular/core';
 import {
   BarController,
   BarElement,
@@ -45,35 +56,20 @@ export function toRuns(run: unknown): number {
 }
 
 /**
- * The series and axis labels of a graph answer, or nothing when the answer lacks a
- * field they are built from (graph, innings, an innings' overs, the away side's id,
- * the side picked for an innings).
+ * The series and axis labels of a graph answer. The client has checked that every field
+ * read here is present (`readGraphAnswer`).
  */
-export function manhattanFrom(
-  answer: GraphResponse | null | undefined,
-): Pick<ManhattanChart, 'data' | 'labels'> | undefined {
-  const graph = answer?.graph;
-  const innings = graph?.innings;
-  if (!graph || !Array.isArray(innings)) {
-    return undefined;
-  }
+export function manhattanFrom(answer: GraphResponse): Pick<ManhattanChart, 'data' | 'labels'> {
+  const { innings, awayTeam, homeTeam } = answer.graph;
   const data: RunsSeries[] = [];
   let longest: { overId: Figure }[] = [];
   for (const inning of innings) {
-    const overs = inning?.overs;
-    const away = graph.awayTeam;
-    if (!Array.isArray(overs) || away?.id == null) {
-      return undefined;
-    }
     // Same type and value: the text "5" is not the side whose id is 5.
-    const side = away.id === inning.battingTeamId ? away : graph.homeTeam;
-    if (side == null) {
-      return undefined;
-    }
-    data.push({ label: side.shortName, data: overs.map((over) => toRuns(over?.run)) });
+    const side = awayTeam.id === inning.battingTeamId ? awayTeam : homeTeam;
+    data.push({ label: side.shortName, data: inning.overs.map((over) => toRuns(over?.run)) });
     // The first of the longest innings gives the labels.
-    if (overs.length > longest.length) {
-      longest = overs;
+    if (inning.overs.length > longest.length) {
+      longest = inning.overs;
     }
   }
   return { data, labels: longest.map((over) => over?.overId) };
@@ -103,7 +99,11 @@ function manhattanOptions(): ChartOptions<'bar'> {
   };
 }
 
-/** Runs per over of every innings of a match, one bar series per innings. Asked for once. */
+/**
+ * Runs per over of every innings of a match, one bar series per innings. Asked for when it
+ * is made, and again each time its tab is chosen while it has nothing to draw or while the
+ * match is live (its overs grow).
+ */
 @Component({
   selector: 'app-inning-graph',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -160,9 +160,14 @@ function manhattanOptions(): ChartOptions<'bar'> {
 })
 export class InningGraphComponent implements OnInit {
   private readonly cricketData = inject(CricketDataService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   readonly matchId = input<number>();
   readonly seriesId = input<number>();
+  /** Whether the chart's tab is the one on view. */
+  readonly active = input(false);
+  /** Whether the match is being played. */
+  readonly live = input(false);
 
   readonly manhattanChart: ManhattanChart = {
     data: [{ data: [], label: 'Runs/Overs' }],
@@ -172,20 +177,47 @@ export class InningGraphComponent implements OnInit {
   /** Whether there is a series and a label to draw. */
   readonly shown = signal(false);
 
+  /** Numbers of the newest request sent and of the newest one drawn. */
+  private sent = 0;
+  private drawn = 0;
+  private destroyed = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+    let wasActive: boolean | undefined;
+    effect(() => {
+      const active = this.active();
+      // The first run only notes the state the chart was made in: creation asks anyway.
+      const chosen = wasActive === false && active;
+      wasActive = active;
+      if (chosen && (!untracked(this.shown) || untracked(this.live))) {
+        this.load();
+      }
+    });
+  }
+
   ngOnInit(): void {
+    this.load();
+  }
+
+  private load(): void {
     const matchId = this.matchId();
     const seriesId = this.seriesId();
     if (!matchId || !seriesId) {
       return;
     }
+    const number = ++this.sent;
     this.cricketData.getGraphForMatchSeries(matchId, seriesId).then((answer) => {
-      const built = manhattanFrom(answer);
-      if (!built) {
+      // An answer overtaken by a newer one already drawn is stale.
+      if (this.destroyed || number < this.drawn) {
         return;
       }
+      this.drawn = number;
+      const built = manhattanFrom(answer);
       this.manhattanChart.data = built.data;
       this.manhattanChart.labels = built.labels;
       this.shown.set(built.data.length > 0 && built.labels.length > 0);
+      this.changeDetector.markForCheck();
     });
   }
 }
