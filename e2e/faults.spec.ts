@@ -341,7 +341,7 @@ interface OneShot {
   retried: boolean;
 }
 
-const matchHeader = (page: Page) => page.locator('app-full-score-card h5.match-header');
+const matchHeader = (page: Page) => page.locator('app-full-score-card h1.match-header');
 
 async function goToScoreCard(page: Page, match: Match) {
   await syncClock(page);

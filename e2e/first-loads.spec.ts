@@ -82,11 +82,11 @@ for (const fault of faults) {
     await open(page, screens, match);
     const since = await pageTime(page);
     await firstRequestMet(page, fault, sent, 'match', errors);
-    await expect(page.locator('app-full-score-card h5.match-header')).toHaveCount(0);
+    await expect(page.locator('app-full-score-card h1.match-header')).toHaveCount(0);
     await service.clearFaults();
 
     await page.clock.runFor(10_000);
-    await expect(page.locator('app-full-score-card h5.match-header')).toContainText(
+    await expect(page.locator('app-full-score-card h1.match-header')).toContainText(
       match.homeTeam.name,
     );
     const newest = inPlay((await service.scorecard(match)).fullScorecard!.innings);
