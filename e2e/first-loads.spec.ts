@@ -95,9 +95,9 @@ for (const fault of faults) {
     const asked = sent.match;
     expect(fault.kind === 'latency' ? [1, 2] : [2]).toContain(asked);
 
-    // From here on the screen refreshes as usual and asks for the match no more.
+    // From here on the screen refreshes as usual, following the match once per tick.
     await page.clock.runFor(30_000);
-    expect(sent.match).toBe(asked);
+    expect(sent.match).toBe(asked! + 3);
     expect(sent.scorecard).toBeGreaterThanOrEqual(3);
     await oncePerTick(page, since, sent);
   });
