@@ -463,6 +463,27 @@ describe('FullScoreCardComponent', () => {
       TestBed.tick();
       expect(title.getTitle()).toBe('HAR v OWL · Creasewatch');
     });
+
+    it('puts the title back when closed, unless the next screen has set its own', async () => {
+      setUp();
+      const title = TestBed.inject(Title);
+      const openOne = async () => {
+        const fixture = TestBed.createComponent(FullScoreCardComponent);
+        http.expectOne((r) => isMatch(r.url)).flush({ match: aMatch({ id: 45 }) });
+        await flushAsync();
+        TestBed.tick();
+        expect(title.getTitle()).toBe('HAR v RID · Creasewatch');
+        return fixture;
+      };
+      title.setTitle('Creasewatch');
+      (await openOne()).destroy();
+      expect(title.getTitle()).toBe('Creasewatch');
+
+      const next = await openOne();
+      title.setTitle('News · Creasewatch');
+      next.destroy();
+      expect(title.getTitle()).toBe('News · Creasewatch');
+    });
   });
 
   describe('the match, when the first request brings none', () => {

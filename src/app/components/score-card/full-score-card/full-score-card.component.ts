@@ -98,11 +98,19 @@ export class FullScoreCardComponent {
 
   constructor() {
     const title = inject(Title);
+    const before = title.getTitle();
     effect(() => {
       const match = this.match();
       const text = match && matchTitle(match);
       if (text) {
         title.setTitle(text);
+      }
+    });
+    // Put back what was there, unless the next screen has already set its own.
+    inject(DestroyRef).onDestroy(() => {
+      const match = this.match();
+      if (match && title.getTitle() === matchTitle(match)) {
+        title.setTitle(before);
       }
     });
     this.getMatch();
