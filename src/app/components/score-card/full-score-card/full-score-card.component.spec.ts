@@ -429,6 +429,16 @@ describe('FullScoreCardComponent', () => {
       expect(screen.live()).toBe(true);
     });
 
+    it('keeps the held record when the answer says the same', async () => {
+      const { screen } = await open();
+      await answerScore(aScoreCard(anInnings(1)));
+      const held = screen.match();
+      await tick({});
+      expect(screen.match()).toBe(held);
+      await tick({ matchSummaryText: 'Need 40 runs from 30 balls' });
+      expect(screen.match()).not.toBe(held);
+    });
+
     it('drops a late match answer overtaken by a newer one', async () => {
       const { screen } = await open();
       await answerScore(aScoreCard(anInnings(1)));

@@ -257,6 +257,10 @@ export class FullScoreCardComponent {
         if (!isRecord(match) || typeof match.status !== 'string') {
           return false;
         }
+        // An unchanged record is kept, so that nothing that shows it looks again.
+        if (JSON.stringify(match) === JSON.stringify(this.match())) {
+          return true;
+        }
         const wasLive = this.isMatchLive();
         this.match.set(match);
         if (wasLive && !this.isMatchLive()) {
