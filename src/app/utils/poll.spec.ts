@@ -44,11 +44,20 @@ describe('poll', () => {
     expect(poller.ticks).toBe(3);
   });
 
-  it('gives requests a timeout that ends before the next tick', () => {
-    const { requestTimeoutMs, periodMs } = create().poll;
-    expect(periodMs).toBe(10000);
-    expect(requestTimeoutMs).toBeGreaterThan(0);
-    expect(requestTimeoutMs).toBeLessThan(periodMs);
+  it('hands each request a timeout that ends before the next tick', () => {
+    const { poll: poller } = create();
+    const given: number[] = [];
+    poller.sequence().send(
+      (timeoutMs) => {
+        given.push(timeoutMs);
+        return held<string>().result;
+      },
+      () => undefined,
+    );
+    expect(given).toEqual([poller.requestTimeoutMs]);
+    expect(poller.periodMs).toBe(10000);
+    expect(poller.requestTimeoutMs).toBeGreaterThan(0);
+    expect(poller.requestTimeoutMs).toBeLessThan(poller.periodMs);
   });
 
   it.each([

@@ -9,7 +9,11 @@ export class RequestSequence {
   private sent = 0;
   private newestUsed = -1;
 
-  constructor(private readonly gone: () => boolean) {}
+  constructor(
+    private readonly gone: () => boolean,
+    /** Handed to each request, for giving up on it before the next tick. */
+    private readonly timeoutMs: number,
+  ) {}
 
   /** How many requests have gone out, for telling whether one went out since. */
   get count(): number {
@@ -20,9 +24,12 @@ export class RequestSequence {
    * Sends a request and hands its answer to `use`, unless it came too late. `use` returns
    * false for an answer it did not use, which then overtakes nothing.
    */
-  send<T>(request: () => PendingResult<T>, use: (answer: T) => boolean | void): void {
+  send<T>(
+    request: (timeoutMs: number) => PendingResult<T>,
+    use: (answer: T) => boolean | void,
+  ): void {
     const number = this.sent++;
-    request().then((answer) => {
+    request(this.timeoutMs).then((answer) => {
       if (this.gone() || number < this.newestUsed) {
         return;
       }
@@ -61,10 +68,11 @@ export function poll(periodMs: number, tick: () => void, owner: PollOwner): Poll
     clearInterval(timer);
   });
   const isGone = () => gone;
+  const requestTimeoutMs = Math.floor(periodMs * 0.8);
   return {
     periodMs,
-    requestTimeoutMs: Math.floor(periodMs * 0.8),
+    requestTimeoutMs,
     gone: isGone,
-    sequence: () => new RequestSequence(isGone),
+    sequence: () => new RequestSequence(isGone, requestTimeoutMs),
   };
 }
