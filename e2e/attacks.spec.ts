@@ -308,7 +308,7 @@ for (const mode of modes) {
         // The first load lays out payloads in every row and over a thousand ball cards at once.
         await expect(tabs).toHaveCount(innings.length + 2, { timeout: 20_000 });
 
-        const header = page.locator('h5.match-header span');
+        const header = page.locator('h1.match-header span');
         expect(wellFormed(await header.allTextContents())).toEqual(
           wellFormed([answers.match.homeTeam.name, answers.match.awayTeam.name]),
         );

@@ -1,18 +1,6 @@
-import { Page } from '@playwright/test';
-
 import { expect, test } from './fixtures';
 import { inPlay } from './innings';
-
-// The select ignores taps until its previous popover has fully closed, so wait for that first.
-async function chooseInnings(page: Page, name: string) {
-  await expect(page.locator('ion-popover')).toHaveCount(0);
-  await page.locator('ion-select.innings-choice').click();
-  await page
-    .locator('ion-popover ion-radio, ion-popover ion-item')
-    .filter({ hasText: name })
-    .first()
-    .click();
-}
+import { chooseInnings, newBallSaid } from './screens';
 
 const ballLabel = (b: { ballNumber: unknown }, over: number) => `${over}.${String(b.ballNumber)}`;
 
@@ -34,7 +22,8 @@ test('the road of one ball: badge and chip within 10 s, a tap reloads the feed w
   const badge = commentaryButton.locator('ion-badge');
   await expect(badge).toHaveText(/^[1-9]\d*$/);
   await expect(feed.getByText('Tap to load new commentary')).toBeVisible();
-  await expect(page.locator('[aria-live="polite"]')).toContainText(/new balls? in the commentary/);
+  const answer = (await service.commentary(match)).commentary.innings;
+  await expect(page.locator('[aria-live="polite"]')).toHaveText(newBallSaid(answer));
 
   await feed.getByText('Tap to load new commentary').click();
   await expect(badge).toHaveCount(0);

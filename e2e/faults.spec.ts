@@ -345,7 +345,7 @@ interface OneShot {
   retry: 'the next tick' | 'the retry 10 s later' | 'choosing its tab';
 }
 
-const matchHeader = (page: Page) => page.locator('app-full-score-card h5.match-header');
+const matchHeader = (page: Page) => page.locator('app-full-score-card h1.match-header');
 
 async function goToScoreCard(page: Page, match: Match) {
   await syncClock(page);

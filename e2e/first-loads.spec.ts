@@ -82,11 +82,11 @@ for (const fault of faults) {
     await open(page, screens, match);
     const since = await pageTime(page);
     await firstRequestMet(page, fault, sent, 'match', errors);
-    await expect(page.locator('app-full-score-card h5.match-header')).toHaveCount(0);
+    await expect(page.locator('app-full-score-card h1.match-header')).toHaveCount(0);
     await service.clearFaults();
 
     await page.clock.runFor(10_000);
-    await expect(page.locator('app-full-score-card h5.match-header')).toContainText(
+    await expect(page.locator('app-full-score-card h1.match-header')).toContainText(
       match.homeTeam.name,
     );
     const newest = inPlay((await service.scorecard(match)).fullScorecard!.innings);
@@ -95,9 +95,9 @@ for (const fault of faults) {
     const asked = sent.match;
     expect(fault.kind === 'latency' ? [1, 2] : [2]).toContain(asked);
 
-    // From here on the screen refreshes as usual and asks for the match no more.
+    // From here on the screen refreshes as usual, following the match once per tick.
     await page.clock.runFor(30_000);
-    expect(sent.match).toBe(asked);
+    expect(sent.match).toBe(asked! + 3);
     expect(sent.scorecard).toBeGreaterThanOrEqual(3);
     await oncePerTick(page, since, sent);
   });

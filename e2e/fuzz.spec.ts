@@ -373,7 +373,7 @@ test('one-shot answers: a damaged match, first scorecard, commentary, graph or n
           const single = dig(parsed(body), 'match');
           if (kind === 'match' && (typeof single !== 'object' || single === null)) {
             await settle(page);
-            await expect(page.locator('app-full-score-card h5'), why).toHaveCount(0);
+            await expect(page.locator('app-full-score-card h1.match-header'), why).toHaveCount(0);
           } else {
             // Whatever else broke, the next refresh brings the score card.
             await page.clock.fastForward(10_000);

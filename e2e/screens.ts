@@ -1,5 +1,6 @@
 import { Page, expect } from '@playwright/test';
 
+import { Inning } from '../src/app/models/commentary';
 import { Match } from '../src/app/models/match';
 import { syncClock } from './service-control';
 
@@ -59,3 +60,24 @@ export const footerText = (innings: {
   over: unknown;
   runRate: unknown;
 }) => `${totalText(innings)} Over: ${String(innings.over)} RPO: ${String(innings.runRate)}`;
+
+/** Chooses an innings in the commentary tab by its name. */
+export async function chooseInnings(page: Page, name: string): Promise<void> {
+  // The select ignores taps until its previous popover has fully closed, so wait for that first.
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await page.locator('ion-select.innings-choice').click();
+  await page
+    .locator('ion-popover ion-radio, ion-popover ion-item')
+    .filter({ hasText: name })
+    .first()
+    .click();
+}
+
+/** What the live region says of the newest ball of a commentary answer's innings in play. */
+export function newBallSaid(innings: Inning[]): string {
+  const inPlay = innings.reduce((a, b) => (b.id > a.id ? b : a));
+  const over = inPlay.overs[0];
+  const ball = over.balls[0];
+  const comment = ball.comments[0];
+  return `New ball ${over.number}.${String(ball.ballNumber)}: ${comment.bowlerName} to ${comment.batsmanName}, ${String(ball.result)} runs`;
+}

@@ -29,12 +29,16 @@ export const service = {
     await call('POST', '/__control/clock', { pause: true });
   },
   advance: (ms: number) => call('POST', '/__control/clock', { advanceMs: ms }),
+  /** Moves the clock on to the last ball of `m`. */
+  finish: (m: Match) => call('POST', `/__control/matches/${m.id}/finish`),
   fault: (fault: Record<string, unknown>) => call('POST', '/__control/faults', fault),
   clearFaults: () => call('DELETE', '/__control/faults'),
   matches: async () =>
     (await call<Matches>('GET', '/api/matches?completedLimit=10&upcomingLimit=10')).matchList
       .matches,
   scorecard: (m: Match) => call<ScoreCard>('GET', `/api/scorecards/full/${m.series.id}/${m.id}`),
+  match: async (m: Match) =>
+    (await call<{ match: Match }>('GET', `/api/matches/${m.series.id}/${m.id}`)).match,
   commentary: (m: Match) => call<Commentary>('GET', `/api//comments/${m.series.id}/${m.id}`),
   /** Any answer, by its path under the api address (`news`, `graph/3/315297`). */
   answer: <T = unknown>(path: string) => call<T>('GET', `/api/${path}`),

@@ -52,6 +52,8 @@ test('home → score card → Back → news → article → Close → About', as
   await expect(page).toHaveURL(/scoreCard/);
   // The screen's own title follows the match; until then the route's.
   await expect(page).toHaveTitle(/^(Score card|.+ v .+) · Creasewatch$/);
+  await expect(page.locator('app-full-score-card h1')).toBeFocused();
+  await expect(page).toHaveTitle(/^.+ v .+ · Creasewatch$/);
 
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveTitle('Creasewatch');

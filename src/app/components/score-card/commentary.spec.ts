@@ -57,11 +57,13 @@ describe('CommentaryContainerComponent', () => {
     vi.restoreAllMocks();
   });
 
-  function create(record?: Commentary, ids = { matchId: '45', seriesId: '3' }) {
+  function create(record?: Commentary, ids = { matchId: '45', seriesId: '3' }, live = true) {
     const fixture = TestBed.createComponent(CommentaryContainerComponent);
     fixture.componentRef.setInput('matchCommentary', record);
     fixture.componentRef.setInput('matchId', ids.matchId);
     fixture.componentRef.setInput('seriesId', ids.seriesId);
+    fixture.componentRef.setInput('live', live);
+    fixture.componentRef.setInput('active', true);
     fixture.componentInstance.newCommentEvent.subscribe((n) => emitted.push(n));
     fixture.detectChanges();
     return { fixture, tab: fixture.componentInstance };
@@ -100,8 +102,7 @@ describe('CommentaryContainerComponent', () => {
     http.expectNone(() => true);
   });
 
-  it('checks every 10 s from creation, announcing the whole difference each time', async () => {
-    const announce = vi.spyOn(TestBed.inject(LiveAnnouncer), 'announce');
+  it('checks every 10 s from creation, reporting the whole difference each time', async () => {
     const { tab } = create(withBalls(13));
     await vi.advanceTimersByTimeAsync(9999);
     http.expectNone(() => true);
@@ -111,14 +112,93 @@ describe('CommentaryContainerComponent', () => {
     expect(tab.hasUpdate()).toBe(true);
     await check(withBalls(18));
     expect(emitted).toEqual([3, 5]);
-    expect(announce.mock.calls).toEqual([
-      ['3 new balls in the commentary', 'polite'],
-      ['5 new balls in the commentary', 'polite'],
-    ]);
     await check(withBalls(12));
     await check(withBalls(18 - 5));
     expect(emitted).toEqual([3, 5]);
     expect(tab.hasUpdate()).toBe(true);
+  });
+
+  it('checks nothing while the match is not live, but still loads a missing record', async () => {
+    create(withBalls(13), undefined, false);
+    await vi.advanceTimersByTimeAsync(60000);
+    http.expectNone(() => true);
+
+    create(undefined, undefined, false);
+    await vi.advanceTimersByTimeAsync(10000);
+    http.expectOne((r) => isComments(r.url));
+  });
+
+  describe('the live announcement', () => {
+    /** A record whose newest ball is 4.2, Ferreira to Malouf for 6, and `balls` in all. */
+    function upTo(balls: number) {
+      const record = withBalls(balls);
+      const [newest] = record.commentary.innings[0].overs;
+      newest.number = 4;
+      newest.balls[0] = { ...newest.balls[0], ballNumber: 2, result: 6 };
+      return record;
+    }
+    const said = 'New ball 4.2: Ferreira to Malouf, 6 runs';
+
+    // Ball counts the checks find (13 held), the inputs before each check, what is said.
+    it.each([
+      ['each new count, once', [15, 15, 16, 16, 15], {}, [said, said, said]],
+      ['nothing for no new balls', [13, 12], {}, []],
+      ['nothing while another tab is shown', [15, 16], { active: false }, []],
+      ['nothing while live is off', [15, 16], { live: false }, []],
+    ] as [string, number[], { active?: boolean; live?: boolean }, string[]][])(
+      '%s',
+      async (_name, counts, inputs, expected) => {
+        const announce = vi.spyOn(TestBed.inject(LiveAnnouncer), 'announce');
+        const { fixture } = create(withBalls(13));
+        for (const [key, value] of Object.entries(inputs)) {
+          fixture.componentRef.setInput(key, value);
+        }
+        fixture.detectChanges();
+        for (const balls of counts) {
+          if (inputs.live === false) {
+            await vi.advanceTimersByTimeAsync(10000);
+            http.expectNone((r) => isComments(r.url));
+          } else {
+            await check(upTo(balls));
+          }
+        }
+        expect(announce.mock.calls).toEqual(expected.map((text) => [text, 'polite']));
+      },
+    );
+
+    it('says nothing of a check that answers after the live flag went off', async () => {
+      const announce = vi.spyOn(TestBed.inject(LiveAnnouncer), 'announce');
+      const { fixture } = create(withBalls(13));
+      await vi.advanceTimersByTimeAsync(10000);
+      fixture.componentRef.setInput('live', false);
+      http.expectOne((r) => isComments(r.url)).flush(upTo(15));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(emitted).toEqual([2]);
+      expect(announce).not.toHaveBeenCalled();
+    });
+
+    it('says a count found while the tab was hidden only once it changes', async () => {
+      const announce = vi.spyOn(TestBed.inject(LiveAnnouncer), 'announce');
+      const { fixture } = create(withBalls(13));
+      fixture.componentRef.setInput('active', false);
+      await check(upTo(15));
+      fixture.componentRef.setInput('active', true);
+      await check(upTo(15));
+      expect(announce).not.toHaveBeenCalled();
+      await check(upTo(16));
+      expect(announce).toHaveBeenCalledOnce();
+    });
+
+    it('counts afresh after a reload', async () => {
+      const announce = vi.spyOn(TestBed.inject(LiveAnnouncer), 'announce');
+      const { tab } = create(withBalls(13));
+      await check(upTo(14));
+      tab.refreshCommentary();
+      http.expectOne((r) => isComments(r.url)).flush(withBalls(13));
+      await vi.advanceTimersByTimeAsync(0);
+      await check(upTo(14));
+      expect(announce).toHaveBeenCalledTimes(2);
+    });
   });
 
   it('reloads: clears the flag, announces 0 at once, then shows the new innings', async () => {
@@ -231,7 +311,7 @@ describe('CommentaryContainerComponent', () => {
       expect(tab.displayedInnings()?.name).toBe('second');
     });
 
-    it('goes back to the innings in play when the live flag changes, not on a reload', async () => {
+    it('keeps the choice through a reload and the live flag going off and on again', async () => {
       const newestFirst = () => {
         const record = three();
         record.commentary.innings.reverse();
@@ -244,7 +324,29 @@ describe('CommentaryContainerComponent', () => {
       http.expectOne((r) => isComments(r.url)).flush(newestFirst());
       await vi.advanceTimersByTimeAsync(0);
       expect(tab.displayedInnings()?.name).toBe('A');
-      fixture.componentRef.setInput('live', true);
+      for (const live of [false, true]) {
+        fixture.componentRef.setInput('live', live);
+        fixture.detectChanges();
+        expect(tab.displayedInnings()?.name).toBe('A');
+      }
+    });
+
+    it('goes to a new innings in play when the live flag changes after a reload brought it', async () => {
+      const { tab, fixture } = create(aCommentary(anInning(1, [1], 'A'), anInning(2, [1], 'B')));
+      pick(tab, '1');
+      tab.refreshCommentary();
+      http.expectOne((r) => isComments(r.url)).flush(three());
+      await vi.advanceTimersByTimeAsync(0);
+      expect(tab.displayedInnings()?.name).toBe('A');
+      fixture.componentRef.setInput('live', false);
+      fixture.detectChanges();
+      expect(tab.displayedInnings()?.name).toBe('C');
+    });
+
+    it('goes to the innings in play of a new record from the screen', () => {
+      const { tab, fixture } = create(three());
+      pick(tab, '1');
+      fixture.componentRef.setInput('matchCommentary', three());
       fixture.detectChanges();
       expect(tab.displayedInnings()?.name).toBe('C');
     });

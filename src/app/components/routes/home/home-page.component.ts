@@ -1,9 +1,10 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { Match } from '../../../models/match';
 import { MatchSubject } from '../../../models/match-subject';
 import { CricketDataService } from '../../../services/cricket-data.service';
+import { poll } from '../../../utils/poll';
 import { MiniScoreCardComponent } from '../../score-card/mini-score-card/mini-score-card.component';
 
 /** The home screen: one live summary card per current match, refreshed every 30 s. */
@@ -16,52 +17,45 @@ import { MiniScoreCardComponent } from '../../score-card/mini-score-card/mini-sc
   styleUrl: './home-page.component.scss',
   templateUrl: './home-page.component.html',
 })
-export class HomePageComponent implements OnDestroy {
+export class HomePageComponent {
   private readonly data = inject(CricketDataService);
 
   /** The entries on show; absent until a list has arrived. */
   readonly matches = signal<MatchSubject[] | undefined>(undefined);
-  readonly timer: ReturnType<typeof setInterval>;
-
-  /** Requests are numbered so that a late answer of an older one can be told apart. */
-  private requestsSent = 0;
-  private newestApplied = -1;
-  private destroyed = false;
+  readonly timer = poll(30000, () => this.updateMatches(), inject(DestroyRef));
+  /** The first load and every refresh: a late answer of an older one is dropped. */
+  private readonly lists = this.timer.sequence();
 
   constructor() {
     console.log('Getting matches');
     this.getMatches();
-    this.timer = setInterval(() => this.updateMatches(), 30000);
   }
 
   getMatches(): void {
-    const request = this.requestsSent++;
-    this.data.getCurrentMatches().then((answer) => {
-      if (this.accept(request)) {
-        this.matches.set(this.matchesIntoSubjects(answer.matchList.matches));
-      }
-    });
+    this.lists.send(
+      (timeoutMs) => this.data.getCurrentMatches(timeoutMs),
+      (answer) => this.matches.set(this.matchesIntoSubjects(answer.matchList.matches)),
+    );
   }
 
   updateMatches(): void {
-    const request = this.requestsSent++;
-    this.data.getCurrentMatches().then((answer) => {
-      if (!this.accept(request)) {
-        return;
-      }
-      const newMatches = answer.matchList.matches;
-      if (!this.matches()) {
-        // The first load failed or has not answered yet: this answer starts the list.
-        this.matches.set(this.matchesIntoSubjects(newMatches));
-        return;
-      }
-      const removed = this.removeOldMatches(newMatches);
-      const added = this.addNewMatches(newMatches);
-      this.notifySubscribers(newMatches);
-      if (removed || added) {
-        this.matches.update((entries) => (entries ? [...entries] : entries));
-      }
-    });
+    this.lists.send(
+      (timeoutMs) => this.data.getCurrentMatches(timeoutMs),
+      (answer) => {
+        const newMatches = answer.matchList.matches;
+        if (!this.matches()) {
+          // The first load failed or has not answered yet: this answer starts the list.
+          this.matches.set(this.matchesIntoSubjects(newMatches));
+          return;
+        }
+        const removed = this.removeOldMatches(newMatches);
+        const added = this.addNewMatches(newMatches);
+        this.notifySubscribers(newMatches);
+        if (removed || added) {
+          this.matches.update((entries) => (entries ? [...entries] : entries));
+        }
+      },
+    );
   }
 
   /** Takes out every entry whose match is no longer in the answer. Returns whether any went. */
@@ -117,19 +111,5 @@ export class HomePageComponent implements OnDestroy {
 
   matchesIntoSubjects(matches: Match[]): MatchSubject[] {
     return matches.map((match) => new MatchSubject(match));
-  }
-
-  ngOnDestroy(): void {
-    this.destroyed = true;
-    clearInterval(this.timer);
-  }
-
-  /** Whether the answer of `request` may be applied: not after the screen went, not after a newer one. */
-  private accept(request: number): boolean {
-    if (this.destroyed || request < this.newestApplied) {
-      return false;
-    }
-    this.newestApplied = request;
-    return true;
   }
 }

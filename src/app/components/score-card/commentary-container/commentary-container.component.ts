@@ -2,7 +2,8 @@ import { LiveAnnouncer } from '@angular/cdk/a11y';
 import {
   ChangeDetectionStrategy,
   Component,
-  OnDestroy,
+  DestroyRef,
+  computed,
   inject,
   input,
   linkedSignal,
@@ -16,7 +17,9 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { Commentary, Inning } from '../../../models/commentary';
 import { CricketDataService } from '../../../services/cricket-data.service';
 import { isListOfRecords, recordsIn } from '../../../utils/is-record';
-import { openingInnings } from '../innings-in-play';
+import { poll } from '../../../utils/poll';
+import { numericId, openingInnings } from '../innings-in-play';
+import { newBallAnnouncement } from './new-ball-announcement';
 import { InningsCommentaryComponent } from '../innings-commentary/innings-commentary.component';
 
 /** Ball entries of one innings. */
@@ -33,10 +36,22 @@ function ballsInCommentary(commentary: Commentary): number {
   return ballsInList(commentary.commentary.innings);
 }
 
+/** The innings on view, and the innings in play when the view last went to it. */
+interface InningsChoice {
+  shown: Inning | undefined;
+  inPlay: Inning | undefined;
+}
+
+function sameInnings(a: Inning | undefined, b: Inning | undefined): boolean {
+  const id = numericId(a?.id);
+  return a === b || (id !== undefined && id === numericId(b?.id));
+}
+
 /**
- * The commentary tab: the innings choice and one feed per innings. Every 10 s it counts
- * the balls the held record lacks and announces them; a tap on a feed's chip reloads.
- * While it holds no usable record (the screen's request failed), the 10 s check loads one.
+ * The commentary tab: the innings choice and one feed per innings. Every 10 s while the
+ * match is live it counts the balls the held record lacks and announces them; a tap on a
+ * feed's chip reloads. While it holds no usable record (the screen's request failed), the
+ * 10 s check loads one.
  */
 @Component({
   selector: 'app-commentary-container',
@@ -45,12 +60,14 @@ function ballsInCommentary(commentary: Commentary): number {
   styleUrl: './commentary-container.component.scss',
   templateUrl: './commentary-container.component.html',
 })
-export class CommentaryContainerComponent implements OnDestroy {
+export class CommentaryContainerComponent {
   private readonly data = inject(CricketDataService);
   private readonly announcer = inject(LiveAnnouncer);
 
   readonly matchCommentary = input<Commentary | undefined>();
   readonly live = input(false);
+  /** Whether the tab is on view: new balls are announced only then. */
+  readonly active = input(false);
   /** The route's identifiers, for loading the record when the screen has none usable. */
   readonly matchId = input<string | null>();
   readonly seriesId = input<string | null>();
@@ -63,25 +80,34 @@ export class CommentaryContainerComponent implements OnDestroy {
     recordsIn(this.record()?.commentary.innings),
   );
   /**
-   * Set to the innings in play whenever the record or the live flag changes; a reload
-   * leaves it, and since feeds show by id, the reloaded innings of that id is on view.
+   * Goes to the innings in play when the record changes, and when the live flag changes
+   * while another innings has come into play; otherwise the reader's choice stays. A
+   * reload leaves it, and since feeds show by id, the reloaded innings of that id is on view.
    */
-  readonly displayedInnings = linkedSignal<
-    { record?: Commentary; live: boolean },
-    Inning | undefined
-  >({
+  private readonly choice = linkedSignal<{ record?: Commentary; live: boolean }, InningsChoice>({
     source: () => ({ record: this.record(), live: this.live() }),
-    computation: () => openingInnings(untracked(this.innings)),
+    computation: (source, previous) => {
+      const inPlay = openingInnings(untracked(this.innings));
+      if (
+        previous &&
+        previous.source.record === source.record &&
+        sameInnings(previous.value.inPlay, inPlay)
+      ) {
+        return previous.value;
+      }
+      return { shown: inPlay, inPlay };
+    },
   });
+  readonly displayedInnings = computed(() => this.choice().shown);
   readonly hasUpdate = signal(false);
 
-  readonly timer = setInterval(() => this.checkCommentaryForUpdate(), 10000);
+  readonly timer = poll(10000, () => this.checkCommentaryForUpdate(), inject(DestroyRef));
 
-  private checksSent = 0;
-  private newestCheckApplied = -1;
-  private reloadsSent = 0;
-  private newestReloadApplied = -1;
-  private destroyed = false;
+  private readonly checks = this.timer.sequence();
+  private readonly reloads = this.timer.sequence();
+  private readonly loads = this.timer.sequence();
+  /** The count of new balls last found, so that one count is announced once. */
+  private lastCount = 0;
 
   static getNewCommentCount(newCommentary: Commentary, oldCommentary: Commentary): number {
     return ballsInCommentary(newCommentary) - ballsInCommentary(oldCommentary);
@@ -95,7 +121,7 @@ export class CommentaryContainerComponent implements OnDestroy {
     const chosen = Number((event.target as { value?: unknown } | null)?.value);
     for (const innings of this.innings()) {
       if (Number(innings.id) === chosen) {
-        this.displayedInnings.set(innings);
+        this.choice.update((choice) => ({ ...choice, shown: innings }));
       }
     }
   }
@@ -107,27 +133,26 @@ export class CommentaryContainerComponent implements OnDestroy {
       this.load();
       return;
     }
-    const check = this.checksSent++;
-    const reloadsBefore = this.reloadsSent;
-    this.request(held).then((answer) => {
-      // Not counted: the screen went, the record changed, a newer check was applied, or a
-      // reload came after it went out.
-      if (
-        this.destroyed ||
-        this.record() !== held ||
-        check < this.newestCheckApplied ||
-        reloadsBefore !== this.reloadsSent
-      ) {
-        return;
-      }
-      this.newestCheckApplied = check;
-      const count = ballsInCommentary(answer) - ballsInList(this.innings());
-      if (count > 0) {
-        this.hasUpdate.set(true);
-        this.newCommentEvent.emit(count);
-        this.announce(count);
-      }
-    });
+    if (!this.live()) {
+      return;
+    }
+    const reloadsBefore = this.reloads.count;
+    this.checks.send(
+      (timeoutMs) => this.request(held, timeoutMs),
+      (answer) => {
+        // Not counted: the record changed, or a reload went out after it.
+        if (this.record() !== held || reloadsBefore !== this.reloads.count) {
+          return false;
+        }
+        const count = ballsInCommentary(answer) - ballsInList(this.innings());
+        if (count > 0) {
+          this.hasUpdate.set(true);
+          this.newCommentEvent.emit(count);
+          this.announce(count, answer);
+        }
+        return true;
+      },
+    );
   }
 
   refreshCommentary(): void {
@@ -136,28 +161,23 @@ export class CommentaryContainerComponent implements OnDestroy {
     if (!held) {
       return;
     }
-    const reload = this.reloadsSent++;
-    const pending = this.request(held);
-    this.newCommentEvent.emit(0);
-    pending.then((answer) => {
-      const fresh = answer.commentary.innings;
-      // A list with an entry that is no innings would drop feeds: keep the ones shown.
-      if (
-        this.destroyed ||
-        this.record() !== held ||
-        reload < this.newestReloadApplied ||
-        !isListOfRecords(fresh)
-      ) {
-        return;
-      }
-      this.newestReloadApplied = reload;
-      this.innings.set(fresh);
-    });
-  }
-
-  ngOnDestroy(): void {
-    this.destroyed = true;
-    clearInterval(this.timer);
+    this.lastCount = 0;
+    this.reloads.send(
+      (timeoutMs) => {
+        const pending = this.request(held, timeoutMs);
+        this.newCommentEvent.emit(0);
+        return pending;
+      },
+      (answer) => {
+        const fresh = answer.commentary.innings;
+        // A list with an entry that is no innings would drop feeds: keep the ones shown.
+        if (this.record() !== held || !isListOfRecords(fresh)) {
+          return false;
+        }
+        this.innings.set(fresh);
+        return true;
+      },
+    );
   }
 
   /** The name as the select shows it: its widget takes text only, and logs on anything else. */
@@ -171,8 +191,8 @@ export class CommentaryContainerComponent implements OnDestroy {
     return innings.id === this.displayedInnings()?.id;
   }
 
-  private request(held: Commentary) {
-    return this.data.getCommentaryForMatchSeries(held.meta.matchId, held.meta.series.id);
+  private request(held: Commentary, timeoutMs: number) {
+    return this.data.getCommentaryForMatchSeries(held.meta.matchId, held.meta.series.id, timeoutMs);
   }
 
   /** The first answer is held; a later load is dropped. */
@@ -182,17 +202,25 @@ export class CommentaryContainerComponent implements OnDestroy {
     if (!matchId || !seriesId) {
       return;
     }
-    this.data.getCommentaryForMatchSeries(matchId, seriesId).then((answer) => {
-      if (!this.destroyed && !this.record()) {
+    this.loads.send(
+      (timeoutMs) => this.data.getCommentaryForMatchSeries(matchId, seriesId, timeoutMs),
+      (answer) => {
+        if (this.record()) {
+          return false;
+        }
         this.record.set(answer);
-      }
-    });
+        return true;
+      },
+    );
   }
 
-  private announce(count: number): void {
-    void this.announcer.announce(
-      `${count} new ${count === 1 ? 'ball' : 'balls'} in the commentary`,
-      'polite',
-    );
+  /** Speaks a new count once, and only to a reader of the live tab. */
+  private announce(count: number, answer: Commentary): void {
+    const changed = count !== this.lastCount;
+    this.lastCount = count;
+    if (!changed || !this.live() || !this.active()) {
+      return;
+    }
+    void this.announcer.announce(newBallAnnouncement(answer.commentary.innings), 'polite');
   }
 }

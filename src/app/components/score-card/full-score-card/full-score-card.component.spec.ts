@@ -5,6 +5,7 @@ import {
   provideHttpClientTesting,
 } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { Title } from '@angular/platform-browser';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -107,7 +108,9 @@ describe('FullScoreCardComponent', () => {
       fresh.batsmen = [];
       await answerScore(aScoreCard(fresh, anInnings(1, { run: 999 })));
 
-      expect(screen.scorecard()).toBe(held);
+      // A new record, with the held one left as it was.
+      expect(screen.scorecard()).not.toBe(held);
+      expect(held?.innings[1]).toMatchObject({ run: 102, over: '12.3' });
       expect(screen.scorecard()?.innings[1]).toMatchObject({
         id: 2,
         shortName: 'INN2',
@@ -367,6 +370,162 @@ describe('FullScoreCardComponent', () => {
     });
   });
 
+  describe('following the match', () => {
+    const matchRequests = () => http.match((r) => isMatch(r.url));
+    const started = '2026-12-23T09:00:00Z';
+    const record = (match: Partial<Match>) => ({
+      match: aMatch({ id: 45, startDateTime: started, ...match }),
+    });
+    /** One tick: what it asked for, the match answered with `match` and the scorecard with one innings. */
+    async function tick(match?: Partial<Match>) {
+      await vi.advanceTimersByTimeAsync(10000);
+      const asked = { match: matchRequests(), score: scoreRequests() };
+      if (match) asked.match.forEach((r) => r.flush(record(match)));
+      asked.score.forEach((r) => r.flush(aScoreCard(anInnings(1))));
+      await flushAsync();
+      return { match: asked.match.length, score: asked.score.length };
+    }
+
+    it('a match that ends: its record, one last scorecard request, then nothing', async () => {
+      const { screen } = await open();
+      await answerScore(aScoreCard(anInnings(1)));
+      expect(screen.live()).toBe(true);
+
+      const summary = 'Harbour Gulls won by 21 runs';
+      expect(await tick({ status: 'COMPLETED', matchSummaryText: summary })).toEqual({
+        match: 1,
+        score: 1,
+      });
+      expect(screen.match()).toMatchObject({ status: 'COMPLETED', matchSummaryText: summary });
+      expect(screen.live()).toBe(false);
+      expect(await tick()).toEqual({ match: 0, score: 1 });
+      expect(await tick()).toEqual({ match: 0, score: 0 });
+      await vi.advanceTimersByTimeAsync(60000);
+      expect([matchRequests(), scoreRequests()].map((r) => r.length)).toEqual([0, 0]);
+    });
+
+    it('an upcoming match is refreshed from the tick after it turns live', async () => {
+      const { screen } = await open({ status: 'UPCOMING' });
+      await answerScore(aScoreCard(anInnings(1)));
+      expect(await tick({ status: 'UPCOMING' })).toEqual({ match: 1, score: 0 });
+      expect(await tick({ status: 'LIVE' })).toEqual({ match: 1, score: 0 });
+      expect(screen.isMatchLive()).toBe(true);
+      expect(await tick({ status: 'LIVE' })).toEqual({ match: 1, score: 1 });
+      expect(screen.live()).toBe(true);
+    });
+
+    it.each([
+      ['a failed answer', (r: TestRequest) => r.flush('x', { status: 503, statusText: 'Down' })],
+      ['an answer without a match', (r: TestRequest) => r.flush({})],
+      ['a match without a status', (r: TestRequest) => r.flush({ match: { id: 45 } })],
+    ])('%s changes nothing', async (_name, fail) => {
+      const { screen } = await open();
+      await answerScore(aScoreCard(anInnings(1)));
+      const held = screen.match();
+      await vi.advanceTimersByTimeAsync(10000);
+      fail(http.expectOne((r) => isMatch(r.url)));
+      await flushAsync();
+      expect(screen.match()).toBe(held);
+      expect(screen.live()).toBe(true);
+    });
+
+    it('keeps the held record when the answer says the same', async () => {
+      const { screen } = await open();
+      await answerScore(aScoreCard(anInnings(1)));
+      const held = screen.match();
+      await tick({});
+      expect(screen.match()).toBe(held);
+      await tick({ matchSummaryText: 'Need 40 runs from 30 balls' });
+      expect(screen.match()).not.toBe(held);
+    });
+
+    it('drops a late match answer overtaken by a newer one', async () => {
+      const { screen } = await open();
+      await answerScore(aScoreCard(anInnings(1)));
+      await vi.advanceTimersByTimeAsync(20000);
+      const [older, newer] = matchRequests();
+      newer.flush(record({ status: 'COMPLETED' }));
+      await flushAsync();
+      older.flush(record({ status: 'LIVE' }));
+      await flushAsync();
+      expect(screen.match()?.status).toBe('COMPLETED');
+    });
+
+    it('asks for a missing scorecard at every tick whatever the status, until one comes', async () => {
+      await open({ status: 'COMPLETED' });
+      http.expectOne((r) => isScore(r.url)).flush('x', { status: 503, statusText: 'Down' });
+      await flushAsync();
+      await vi.advanceTimersByTimeAsync(10000);
+      await answerScore({ fullScorecard: { innings: 'none' } });
+      await vi.advanceTimersByTimeAsync(10000);
+      await answerScore(aScoreCard(anInnings(1)));
+      await vi.advanceTimersByTimeAsync(60000);
+      expect(scoreRequests()).toHaveLength(0);
+      expect(matchRequests()).toHaveLength(0);
+    });
+
+    // `{}` is the answer of a match without figures yet; a completed match has its figures.
+    it.each([
+      ['UPCOMING', 1],
+      ['INPROGRESS', 1],
+      ['COMPLETED', 7],
+    ])('a %s match answered with {} makes %i scorecard requests in a minute', async (status, n) => {
+      await open({ status });
+      let asked = 0;
+      for (let second = 0; second <= 60; second += 10) {
+        if (second) await vi.advanceTimersByTimeAsync(10000);
+        matchRequests().forEach((r) => r.flush(record({ status })));
+        const score = scoreRequests();
+        asked += score.length;
+        score.forEach((r) => r.flush({}));
+        await flushAsync();
+      }
+      expect(asked).toBe(n);
+    });
+
+    it('gives each of its requests up before the next tick', async () => {
+      await open();
+      await vi.advanceTimersByTimeAsync(10000);
+      const sent = [
+        ...scoreRequests(),
+        ...matchRequests(),
+        ...http.match((r) => isComments(r.url)),
+      ];
+      expect(sent.map((r) => r.request.timeout)).toEqual([8000, 8000, 8000, 8000]);
+    });
+
+    it('titles the document after the sides, following the record', async () => {
+      await open({ homeTeam: { ...aMatch().homeTeam, shortName: '' } });
+      const title = TestBed.inject(Title);
+      TestBed.tick();
+      expect(title.getTitle()).toBe('Harbour Gulls v RID · Creasewatch');
+      await tick({ awayTeam: { ...aMatch().awayTeam, shortName: 'OWL' } });
+      TestBed.tick();
+      expect(title.getTitle()).toBe('HAR v OWL · Creasewatch');
+    });
+
+    it('puts the title back when closed, unless the next screen has set its own', async () => {
+      setUp();
+      const title = TestBed.inject(Title);
+      const openOne = async () => {
+        const fixture = TestBed.createComponent(FullScoreCardComponent);
+        http.expectOne((r) => isMatch(r.url)).flush({ match: aMatch({ id: 45 }) });
+        await flushAsync();
+        TestBed.tick();
+        expect(title.getTitle()).toBe('HAR v RID · Creasewatch');
+        return fixture;
+      };
+      title.setTitle('Creasewatch');
+      (await openOne()).destroy();
+      expect(title.getTitle()).toBe('Creasewatch');
+
+      const next = await openOne();
+      title.setTitle('News · Creasewatch');
+      next.destroy();
+      expect(title.getTitle()).toBe('News · Creasewatch');
+    });
+  });
+
   describe('the match, when the first request brings none', () => {
     const matchRequests = () => http.match((r) => isMatch(r.url));
     const commentRequests = () => http.match((r) => isComments(r.url));
@@ -393,10 +552,10 @@ describe('FullScoreCardComponent', () => {
         expect(scoreRequests()).toHaveLength(1);
         expect(commentRequests()).toHaveLength(1);
 
-        // From here on a tick refreshes the scorecard only.
+        // From here on a tick follows the match and the scorecard, never the commentary.
         await vi.advanceTimersByTimeAsync(20000);
         expect(scoreRequests()).toHaveLength(2);
-        expect(matchRequests()).toHaveLength(0);
+        expect(matchRequests()).toHaveLength(2);
         expect(commentRequests()).toHaveLength(0);
       },
     );
@@ -415,7 +574,7 @@ describe('FullScoreCardComponent', () => {
       expect(scoreRequests()).toHaveLength(1);
       expect(commentRequests()).toHaveLength(1);
       await vi.advanceTimersByTimeAsync(5000); // the tick at 30 s
-      expect(matchRequests()).toHaveLength(0);
+      expect(matchRequests()).toHaveLength(1);
       expect(scoreRequests()).toHaveLength(1);
     });
   });

@@ -1,13 +1,14 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  OnDestroy,
-  WritableSignal,
+  DestroyRef,
   computed,
+  effect,
   inject,
   signal,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
+import { Title } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -22,15 +23,18 @@ import { addIcons } from 'ionicons';
 
 import { Commentary } from '../../../models/commentary';
 import { Match } from '../../../models/match';
-import { FullScoreCard, Innings } from '../../../models/score-card';
+import { FullScoreCard, Innings, ScoreCard } from '../../../models/score-card';
 import { CricketDataService } from '../../../services/cricket-data.service';
 import { isEmpty } from '../../../utils/is-empty';
+import { isRecord } from '../../../utils/is-record';
+import { poll } from '../../../utils/poll';
 import { chatboxesIcon, eyeIcon, listBoxIcon } from '../../icons';
 import { CommentaryContainerComponent } from '../commentary-container/commentary-container.component';
 import { GameStatusComponent } from '../game-status/game-status.component';
 import { InningGraphPanelComponent } from '../inning-graph/inning-graph-panel.component';
 import { mergePlaces } from '../innings-in-play';
 import { InningsScoreCardComponent } from '../innings-score-card/innings-score-card.component';
+import { matchTitle } from './match-title';
 import { mergedInnings } from './merged-innings';
 
 addIcons({ list: listBoxIcon, chatbubbles: chatboxesIcon, eye: eyeIcon });
@@ -61,35 +65,56 @@ export interface TabChange {
   styleUrl: './full-score-card.component.scss',
   templateUrl: './full-score-card.component.html',
 })
-export class FullScoreCardComponent implements OnDestroy {
+export class FullScoreCardComponent {
   private readonly data = inject(CricketDataService);
   private readonly route = inject(ActivatedRoute);
   private readonly query = toSignal(this.route.queryParamMap, {
     initialValue: this.route.snapshot.queryParamMap,
   });
 
+  /** The newest match record: replaced by each usable answer until the match is completed. */
   readonly match = signal<Match | undefined>(undefined);
-  /** The held scorecard: replaced or merged into, the same record across merges. */
+  /**
+   * The held scorecard, innings oldest first: the one copy the panels read. A merge holds a
+   * new record whose other innings are the same objects, so only the merged panel redraws.
+   */
   readonly scorecard = signal<FullScoreCard | undefined>(undefined);
   readonly matchCommentary = signal<Commentary | undefined>(undefined);
   readonly selectedTab = signal<number | undefined>(undefined);
   readonly newCommentCount = signal(0);
   readonly live = signal(false);
   /** Runs from the screen's creation: a tick without a match asks for it again. */
-  readonly timer = setInterval(() => this.refresh(), 10000);
+  readonly timer = poll(10000, () => this.refresh(), inject(DestroyRef));
 
-  /**
-   * One per innings of the held scorecard, in its order, made anew when it is replaced. A
-   * merge sets the one innings it changed, so only that panel and its tables look again.
-   */
-  protected readonly panels = signal<WritableSignal<Innings>[]>([]);
-  protected readonly inningsCount = computed(() => this.panels().length);
+  protected readonly innings = computed<readonly Innings[]>(() => this.scorecard()?.innings ?? []);
+  protected readonly inningsCount = computed(() => this.innings().length);
 
-  private scoreRequestsSent = 0;
-  private newestScoreApplied = -1;
-  private destroyed = false;
+  private readonly matchRequests = this.timer.sequence();
+  private readonly scoreRequests = this.timer.sequence();
+  /** Set when the match leaves "LIVE": one more scorecard request brings its final figures. */
+  private finalScoreDue = false;
+  /** Set by a `{}` answer: no scorecard yet, which before play or for a match that was never played is the answer itself. */
+  private noScorecardYet = false;
+  /** Counts replacements of the scorecard: a replaced one gets new panels and tab buttons. */
+  private replacements = 0;
 
   constructor() {
+    const title = inject(Title);
+    const before = title.getTitle();
+    effect(() => {
+      const match = this.match();
+      const text = match && matchTitle(match);
+      if (text) {
+        title.setTitle(text);
+      }
+    });
+    // Put back what was there, unless the next screen has already set its own.
+    inject(DestroyRef).onDestroy(() => {
+      const match = this.match();
+      if (match && title.getTitle() === matchTitle(match)) {
+        title.setTitle(before);
+      }
+    });
     this.getMatch();
   }
 
@@ -107,55 +132,45 @@ export class FullScoreCardComponent implements OnDestroy {
     this.getCommentary();
   }
 
+  /**
+   * Each tick follows the match until it is completed, and asks for the scorecard while
+   * the match is live, once more after it stops being live, and while none is held.
+   */
   refresh(): void {
-    if (!this.match()) {
+    const match = this.match();
+    if (!match) {
       this.getMatch();
-    } else if (this.isMatchLive()) {
+      return;
+    }
+    if (match.status !== Match.COMPLETED) {
+      this.followMatch();
+    }
+    if (this.isMatchLive() || this.finalScoreDue || this.scorecardMissing(match)) {
+      this.finalScoreDue = false;
       this.getScore();
     }
   }
 
+  /**
+   * A failed scorecard request leaves the screen without tables; so does `{}` for a completed
+   * match, which has its figures. `{}` for any other status is its answer, asked once.
+   */
+  private scorecardMissing(match: Match): boolean {
+    return !this.scorecard() && (!this.noScorecardYet || match.status === Match.COMPLETED);
+  }
+
   /** Live while the match is "LIVE" and its start time has come (an unreadable one counts as come). */
   isMatchLive(): boolean {
-    const match = this.match();
-    if (!match || match.status !== Match.LIVE) {
-      return false;
-    }
-    const start = dayjs(match.startDateTime);
-    return !(start.isValid() && start.isAfter(dayjs()));
+    return isLive(this.match());
   }
 
   getScore(): void {
     this.live.set(this.isMatchLive());
-    const request = this.scoreRequestsSent++;
-    this.data.getScorecardForMatchSeries(this.matchId ?? '', this.seriesId ?? '').then((answer) => {
-      if (this.destroyed || request < this.newestScoreApplied) {
-        return;
-      }
-      if (isEmpty(answer)) {
-        this.newestScoreApplied = request;
-        this.live.set(false);
-        return;
-      }
-      // Not `{}`: the client has checked that it holds a list of innings.
-      const incoming = answer.fullScorecard;
-      if (!incoming) {
-        return;
-      }
-      this.newestScoreApplied = request;
-      incoming.innings.reverse();
-      const held = this.scorecard();
-      if (!held) {
-        this.hold(incoming);
-        this.selectedTab.set(incoming.innings.length);
-      } else if (held.innings.length !== incoming.innings.length) {
-        this.hold(incoming);
-        // The tab bar's value follows the new count, and the bar reports it.
-        this.tabChanged({ detail: { value: String(incoming.innings.length) } });
-      } else {
-        this.mergeNewScoreCard(incoming);
-      }
-    });
+    this.scoreRequests.send(
+      (timeoutMs) =>
+        this.data.getScorecardForMatchSeries(this.matchId ?? '', this.seriesId ?? '', timeoutMs),
+      (answer) => this.useScore(answer),
+    );
   }
 
   /**
@@ -169,15 +184,21 @@ export class FullScoreCardComponent implements OnDestroy {
       return;
     }
     const merged = mergedInnings(held.innings[places.held], incoming.innings[places.incoming]);
-    held.innings[places.held] = merged;
-    this.panels()[places.held]?.set(merged);
+    const innings = [...held.innings];
+    innings[places.held] = merged;
+    this.scorecard.set({ ...held, innings });
   }
 
   getCommentary(): void {
     this.data
-      .getCommentaryForMatchSeries(this.matchId ?? '', this.seriesId ?? '')
+      // The commentary tab's check asks again on the same address: give up before it.
+      .getCommentaryForMatchSeries(
+        this.matchId ?? '',
+        this.seriesId ?? '',
+        this.timer.requestTimeoutMs,
+      )
       .then((commentary) => {
-        if (!this.destroyed) {
+        if (!this.timer.gone()) {
           this.matchCommentary.set(commentary);
         }
       });
@@ -192,29 +213,87 @@ export class FullScoreCardComponent implements OnDestroy {
     this.newCommentCount.set(count);
   }
 
+  /** A merge keeps the panels; a replacement makes them anew. */
+  protected panelKey(index: number): string {
+    return `${this.replacements}:${index}`;
+  }
+
   /** Tab numbers compare by numeric value. */
   protected isShown(tab: number): boolean {
     return this.selectedTab() === Number(tab);
   }
 
-  ngOnDestroy(): void {
-    this.destroyed = true;
-    clearInterval(this.timer);
+  /** Returns false for an answer that was not used, which then overtakes no older one. */
+  private useScore(answer: ScoreCard): boolean {
+    if (isEmpty(answer)) {
+      this.noScorecardYet = true;
+      this.live.set(false);
+      return true;
+    }
+    // Not `{}`: the client has checked that it holds a list of innings.
+    const incoming = answer.fullScorecard;
+    if (!incoming) {
+      return false;
+    }
+    const reversed: FullScoreCard = { ...incoming, innings: [...incoming.innings].reverse() };
+    const held = this.scorecard();
+    if (!held) {
+      this.scorecard.set(reversed);
+      this.selectedTab.set(reversed.innings.length);
+    } else if (held.innings.length !== reversed.innings.length) {
+      this.replacements++;
+      this.scorecard.set(reversed);
+      // The tab bar's value follows the new count, and the bar reports it.
+      this.tabChanged({ detail: { value: String(reversed.innings.length) } });
+    } else {
+      this.mergeNewScoreCard(reversed);
+    }
+    return true;
   }
 
   /** The first answer that brings the match sets the screen up; a later one is not needed. */
   private getMatch(): void {
-    this.data.getMatch(this.seriesId ?? '', this.matchId ?? '').then((match) => {
-      if (this.destroyed || this.match()) {
-        return;
-      }
-      this.match.set(match);
-      this.setUpMatch();
-    });
+    this.matchRequests.send(
+      (timeoutMs) => this.data.getMatch(this.seriesId ?? '', this.matchId ?? '', timeoutMs),
+      (match) => {
+        if (this.match()) {
+          return false;
+        }
+        this.match.set(match);
+        this.setUpMatch();
+        return true;
+      },
+    );
   }
 
-  private hold(scorecard: FullScoreCard): void {
-    this.scorecard.set(scorecard);
-    this.panels.set(scorecard.innings.map((innings) => signal(innings)));
+  /** A newer record of the held match; one without a status tells nothing and is dropped. */
+  private followMatch(): void {
+    this.matchRequests.send(
+      (timeoutMs) => this.data.getMatch(this.seriesId ?? '', this.matchId ?? '', timeoutMs),
+      (match) => {
+        if (!isRecord(match) || typeof match.status !== 'string') {
+          return false;
+        }
+        // An unchanged record is kept, so that nothing that shows it looks again.
+        if (JSON.stringify(match) === JSON.stringify(this.match())) {
+          return true;
+        }
+        const wasLive = this.isMatchLive();
+        this.match.set(match);
+        if (wasLive && !this.isMatchLive()) {
+          this.finalScoreDue = true;
+          this.live.set(false);
+        }
+        return true;
+      },
+    );
   }
+}
+
+function isLive(match: Match | undefined): boolean {
+  if (!match || match.status !== Match.LIVE) {
+    return false;
+  }
+  const start = dayjs(match.startDateTime);
+  return !(start.isValid() && start.isAfter(dayjs()));
 }
