@@ -229,7 +229,7 @@ test.describe('answers out of order', () => {
     expect(unexpected(errors)).toEqual([]);
   });
 
-  test('the score card: a refresh 15 s late is overtaken by the next one and dropped', async ({
+  test('the score card: a refresh 2 s late still shows; one still open at the next tick was given up', async ({
     page,
     errors,
     liveMatch,
@@ -243,23 +243,33 @@ test.describe('answers out of order', () => {
     await expect.poll(() => visibleFooter(page)).toBe(first);
 
     await service.advance(120_000);
-    const late = holdNext(api, 'scorecard');
+    let late = holdNext(api, 'scorecard');
     await page.clock.runFor(10_000);
     await late.arrival;
     const older = footerText(await newestInnings(match));
     expect(await visibleFooter(page)).toBe(first);
+    await page.clock.runFor(2_000);
+    await deliver(page, late);
+    expect(await visibleFooter(page)).toBe(older);
+
+    await service.advance(120_000);
+    late = holdNext(api, 'scorecard');
+    await page.clock.runFor(5_000);
+    await late.arrival;
     await service.advance(120_000);
     const newer = footerText(await newestInnings(match));
     expect(newer).not.toBe(older);
+    // Given up before the next tick, which the client logs; that tick is not held behind it.
     await page.clock.runFor(10_000);
     await expect.poll(() => visibleFooter(page)).toBe(newer);
-    await page.clock.runFor(5_000);
-    await deliver(page, late);
+    expect(clientLines(errors)).toBe(1);
+    late.release();
+    await page.clock.runFor(100);
     expect(await visibleFooter(page)).toBe(newer);
-    expect(errors).toEqual([]);
+    expect(unexpected(errors)).toEqual([]);
   });
 
-  test('the commentary check: a late answer is not counted over a newer one, nor over a reload', async ({
+  test('the commentary check: one still open at the next is given up, and a late one is not counted over a reload', async ({
     page,
     errors,
     liveMatch,
@@ -273,7 +283,7 @@ test.describe('answers out of order', () => {
     const badge = page.locator('ion-segment-button.commentary-button ion-badge');
     const loaded = ballCount(await service.commentary(match));
 
-    // Check A goes out after one ball, check B after three more; A answers last.
+    // Check A goes out after one ball and is given up before check B, after three more.
     await service.advance(30_000);
     let late = holdNext(api, 'commentary');
     await page.clock.runFor(10_000);
@@ -282,7 +292,9 @@ test.describe('answers out of order', () => {
     const newer = ballCount(await service.commentary(match)) - loaded;
     await page.clock.runFor(10_000);
     await expect(badge).toHaveText(String(newer));
-    await deliver(page, late);
+    expect(clientLines(errors)).toBe(1);
+    late.release();
+    await page.clock.runFor(100);
     await expect(badge).toHaveText(String(newer));
 
     // A check that went out before the reader reloaded is not held against the new record.
@@ -296,7 +308,8 @@ test.describe('answers out of order', () => {
     await deliver(page, late);
     await expect(badge).toHaveCount(0);
     await expect(feed.locator('.update-chip')).toHaveCount(0);
-    expect(errors).toEqual([]);
+    expect(clientLines(errors)).toBe(1);
+    expect(unexpected(errors)).toEqual([]);
   });
 
   test('the commentary reload: a late reload overtaken by a newer one is dropped', async ({
@@ -471,33 +484,47 @@ for (const shot of oneShots) {
       });
     }
 
-    test('15 s late: the rest works meanwhile, and it shows when it comes', async ({
-      page,
-      errors,
-      liveMatch,
-    }) => {
-      const match = liveMatch;
-      const api = await routeApi(page);
-      const late = holdNext(api, shot.kind);
-      await shot.open(page, match);
-      await late.arrival;
-      if (shot.kind !== 'match') {
-        await shot.without(page, match);
-      } else {
-        await expect(matchHeader(page)).toHaveCount(0);
-      }
-      await page.clock.runFor(15_000);
-      late.release();
-      if (shot.kind === 'commentary' || shot.kind === 'graph') {
-        await page.clock.runFor(100);
-      }
-      await shot.with(page, match);
-      expect(errors).toEqual([]);
-    });
+    // A poller gives its requests up before its next tick, which then shows what they held back.
+    const polled = shot.retry === 'the next tick';
+    test(
+      polled
+        ? 'never answered: the rest works meanwhile, given up before the next tick, which shows it'
+        : '15 s late: the rest works meanwhile, and it shows when it comes',
+      async ({ page, errors, liveMatch }) => {
+        const match = liveMatch;
+        const api = await routeApi(page);
+        const late = holdNext(api, shot.kind);
+        await shot.open(page, match);
+        await late.arrival;
+        if (shot.kind !== 'match') {
+          await shot.without(page, match);
+        } else {
+          await expect(matchHeader(page)).toHaveCount(0);
+        }
+        if (polled) {
+          await page.clock.runFor(10_000);
+          await page.clock.runFor(100);
+          await shot.with(page, match);
+          expect(clientLines(errors)).toBe(1);
+          late.release();
+          await page.clock.runFor(100);
+          await shot.with(page, match);
+          expect(unexpected(errors)).toEqual([]);
+          return;
+        }
+        await page.clock.runFor(15_000);
+        late.release();
+        if (shot.kind === 'commentary' || shot.kind === 'graph') {
+          await page.clock.runFor(100);
+        }
+        await shot.with(page, match);
+        expect(errors).toEqual([]);
+      },
+    );
   });
 }
 
-test('the first scorecard 15 s late is overtaken by the first refresh and dropped', async ({
+test('the first scorecard still open at the first refresh is given up; the refresh shows the newer figures', async ({
   page,
   errors,
   liveMatch,
@@ -514,8 +541,9 @@ test('the first scorecard 15 s late is overtaken by the first refresh and droppe
   expect(newer).not.toBe(older);
   await page.clock.runFor(10_000);
   await expect.poll(() => visibleFooter(page)).toBe(newer);
+  expect(clientLines(errors)).toBe(1);
+  late.release();
   await page.clock.runFor(5_000);
-  await deliver(page, late);
   expect(await visibleFooter(page)).toBe(newer);
-  expect(errors).toEqual([]);
+  expect(unexpected(errors)).toEqual([]);
 });

@@ -163,8 +163,9 @@ export class CommentaryContainerComponent {
     }
     this.lastCount = 0;
     this.reloads.send(
-      (timeoutMs) => {
-        const pending = this.request(held, timeoutMs);
+      // A tap, not a tick: it waits as long as any one-shot load.
+      () => {
+        const pending = this.request(held);
         this.newCommentEvent.emit(0);
         return pending;
       },
@@ -191,7 +192,7 @@ export class CommentaryContainerComponent {
     return innings.id === this.displayedInnings()?.id;
   }
 
-  private request(held: Commentary, timeoutMs: number) {
+  private request(held: Commentary, timeoutMs?: number) {
     return this.data.getCommentaryForMatchSeries(held.meta.matchId, held.meta.series.id, timeoutMs);
   }
 
