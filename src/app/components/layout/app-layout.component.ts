@@ -1,8 +1,17 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterNextRender,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
 import { HeaderComponent } from './header.component';
+import { removePageShell } from './page-shell';
 import { SideMenuComponent } from './side-menu.component';
 
 /** The frame of every screen: side menu, toolbar and the page area. */
@@ -35,4 +44,10 @@ import { SideMenuComponent } from './side-menu.component';
 export class AppLayoutComponent {
   /** Whether the menu button was tapped (only what happens before the menu exists matters). */
   readonly menuAsked = signal(false);
+
+  constructor() {
+    const document = inject(DOCUMENT);
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    afterNextRender(() => void removePageShell(document, host));
+  }
 }

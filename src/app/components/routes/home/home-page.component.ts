@@ -22,6 +22,8 @@ export class HomePageComponent implements OnDestroy {
   /** The entries on show; absent until a list has arrived. */
   readonly matches = signal<MatchSubject[] | undefined>(undefined);
   readonly timer: ReturnType<typeof setInterval>;
+  /** The outlines shown in place of cards until then. */
+  protected readonly outlines = Array.from({ length: 3 });
 
   /** Requests are numbered so that a late answer of an older one can be told apart. */
   private requestsSent = 0;

@@ -32,6 +32,7 @@ import { GameStatusComponent } from '../game-status/game-status.component';
 import { InningGraphPanelComponent } from '../inning-graph/inning-graph-panel.component';
 import { mergePlaces } from '../innings-in-play';
 import { InningsScoreCardComponent } from '../innings-score-card/innings-score-card.component';
+import { ScoreCardPlaceholderComponent } from '../score-card-placeholder/score-card-placeholder.component';
 import { mergedInnings } from './merged-innings';
 
 addIcons({ list: listBoxIcon, chatbubbles: chatboxesIcon, eye: eyeIcon });
@@ -58,6 +59,7 @@ export interface TabChange {
     InningsScoreCardComponent,
     CommentaryContainerComponent,
     InningGraphPanelComponent,
+    ScoreCardPlaceholderComponent,
   ],
   styleUrl: './full-score-card.component.scss',
   templateUrl: './full-score-card.component.html',
