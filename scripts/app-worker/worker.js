@@ -14,6 +14,7 @@ const leave = build.leave.map((address) => new URL(address, scope).href);
 self.addEventListener('install', (event) => {
   // `no-cache`: what goes in is what the host serves now, not an older copy of the
   // browser's HTTP cache. Any file missing fails the install, and the old worker stays.
+  // Installed, it takes over at once: the visit after shows the new build.
   event.waitUntil(
     caches
       .open(cacheName)
@@ -21,12 +22,14 @@ self.addEventListener('install', (event) => {
         cache.addAll(
           build.files.map((file) => new Request(new URL(file, scope), { cache: 'no-cache' })),
         ),
-      ),
+      )
+      .then(() => self.skipWaiting()),
   );
 });
 
 self.addEventListener('activate', (event) => {
-  // Only now, with no page of the old build left open, do the old build's files go.
+  // The old build's files go. A page of it still open asks the network for a file it
+  // has not loaded yet, as it would with no worker at all: this worker knows only its own.
   event.waitUntil(
     caches
       .keys()
@@ -56,16 +59,24 @@ self.addEventListener('fetch', (event) => {
     // Top-level pages of the app only: a frame's page (an article) and a file opened
     // as a page go to the network as they would without a worker.
     if (request.destination === 'document' && (file === '' || !files.has(file))) {
-      event.respondWith(fromCacheRefreshed(event, indexUrl));
+      event.respondWith(orNetwork(fromCacheRefreshed(event, indexUrl), request));
     }
     return;
   }
   if (hashed.has(file)) {
-    event.respondWith(cacheFirst(request));
+    event.respondWith(orNetwork(cacheFirst(request), request));
   } else if (files.has(file) && !url.search) {
-    event.respondWith(fromCacheRefreshed(event, url.href));
+    event.respondWith(orNetwork(fromCacheRefreshed(event, url.href), request));
   }
 });
+
+/**
+ * A failure of the cache (storage refused or full, a cache deleted under an old worker's
+ * feet) must not fail the page: the request goes to the network as without a worker.
+ */
+function orNetwork(answer, request) {
+  return answer.catch(() => fetch(request));
+}
 
 /** A hashed file never changes: the cached copy, else the network's, kept. */
 async function cacheFirst(request) {
