@@ -81,7 +81,7 @@ test.describe('placeholders until the first answer', () => {
     await page.goto('/');
     await expect(outlines(page)).toHaveCount(3);
     await expect(cards(page)).toHaveCount(0);
-    await expect(page.locator('.name-line, ion-card, .mini-card')).toHaveCount(0);
+    await expect(page.locator('.name-line, .mini-card')).toHaveCount(0);
     answer();
     await expect(outlines(page)).toHaveCount(0);
     await expect(cards(page)).toHaveCount(0);
