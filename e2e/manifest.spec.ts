@@ -42,7 +42,7 @@ test('the web app manifest: linked, read by Chromium, icons and colours of the a
     };
     return {
       toolbar: fill('app-root app-header .toolbar'),
-      content: fill('app-root ion-content', '#background-content'),
+      content: fill('app-root app-home-page .content'),
     };
   });
   expect(rgb(manifest.theme_color)).toBe(drawn.toolbar);

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 
 import { Match } from '../../../models/match';
 import { MatchSubject } from '../../../models/match-subject';
@@ -10,7 +9,7 @@ import { MiniScoreCardComponent } from '../../score-card/mini-score-card/mini-sc
 @Component({
   selector: 'app-home-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, MiniScoreCardComponent],
+  imports: [MiniScoreCardComponent],
   // The service is the screen's own, as the list polls beneath every other screen.
   providers: [CricketDataService],
   styleUrl: './home-page.component.scss',
