@@ -83,6 +83,35 @@ import { filter, map } from 'rxjs';
       overflow: hidden;
       text-overflow: ellipsis;
     }
+    /* iOS: the shorter bar with a hairline, the title centred. */
+    :host-context(html.ios) {
+      box-shadow: none;
+    }
+    :host-context(html.ios) .toolbar {
+      position: relative;
+      min-height: 44px;
+      box-shadow: inset 0 -0.55px 0 rgba(0, 0, 0, 0.2);
+    }
+    :host-context(html.ios) .menu-button {
+      width: 44px;
+      height: 44px;
+    }
+    :host-context(html.ios) .menu-button svg {
+      width: 31px;
+      height: 31px;
+    }
+    :host-context(html.ios) .title {
+      position: absolute;
+      inset: var(--ion-safe-area-top, 0px) 0 0;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      padding: 0 90px;
+      font-size: min(1.0625rem, 20.4px);
+      font-weight: 600;
+      letter-spacing: normal;
+      pointer-events: none;
+    }
   `,
   template: `
     <header class="toolbar">
