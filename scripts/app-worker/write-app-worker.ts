@@ -8,7 +8,7 @@ import { join, relative, sep } from 'node:path';
 export const appWorkerFile = 'sw.js';
 
 /** Installed with the worker: what the first screen and the screens after it load. */
-const installed = /\.(html|js|css|json|ico|png|jpg|svg|woff2)$/;
+const installed = /(\.(html|js|css|ico|png|jpg|svg|woff2)|^manifest\.json)$/;
 /** Left to the network: the licence text, the older font format, the phone's icons. */
 const notInstalled = /^(3rdpartylicenses\.txt|.*\.woff|assets\/icon\/(icon|maskable)-\d+\.png)$/;
 /** Names with a content hash: Angular's upper-case ones, esbuild's mixed-case chunk names. */
