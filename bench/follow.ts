@@ -15,7 +15,7 @@ async function openFromHome(page: Page, net: NetworkLog, control: ServiceControl
   await settle(page, net);
   const index = (await control.matches()).findIndex((m) => m.id === matchId);
   if (index < 0) throw new Error(`Match ${matchId} is not in the list`);
-  await page.locator('app-mini-score-card ion-card').nth(index).click();
+  await page.locator('app-mini-score-card .mini-card').nth(index).click();
   await page.locator('section.panel:not([hidden]) app-batting-table tr[cdk-row]').first().waitFor();
   await settle(page, net);
 }
@@ -94,7 +94,7 @@ export async function memoryRun(
     const backHome = await memoryAfterGc(cdp);
     const codeBack = await compiledCodeMb(cdp);
     for (let i = 0; i < cycles; i++) {
-      await page.locator('app-mini-score-card ion-card').first().click();
+      await page.locator('app-mini-score-card .mini-card').first().click();
       await page.locator('app-full-score-card .match-header').waitFor();
       await settle(page, net, 1);
       await back();

@@ -163,14 +163,15 @@ for (const mode of modes) {
       await arm(page);
       await page.goto('/about');
       await expect(page.locator('app-about-page h1')).toBeVisible();
-      // The icons still draw: their markup passes the page's own default policy.
+      // The icons still draw: their markup passes the page's own default policy. (The
+      // toolbar's menu icon is markup of the app's own template, not an icon element.)
       await expect
         .poll(() =>
           page
-            .locator('app-about-page ion-icon, ion-menu-button ion-icon')
+            .locator('app-about-page ion-icon')
             .evaluateAll((icons) => icons.map((icon) => !!icon.shadowRoot?.querySelector('svg'))),
         )
-        .toEqual([true, true, true, true, true, true]);
+        .toEqual([true, true, true, true, true]);
       const outcome = await page.evaluate((name) => {
         const holder = document.createElement('div');
         document.body.append(holder);

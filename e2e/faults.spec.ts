@@ -363,7 +363,7 @@ const matchHeader = (page: Page) => page.locator('app-full-score-card h1.match-h
 async function goToScoreCard(page: Page, match: Match) {
   await syncClock(page);
   await page.goto(scoreCardUrl(match));
-  await expect(page.locator('app-header ion-title')).toBeVisible();
+  await expect(page.locator('app-header .title')).toBeVisible();
 }
 
 const oneShots: OneShot[] = [

@@ -40,7 +40,7 @@ const pageTime = (page: Page) => page.evaluate(() => Date.now());
 async function open(page: Page, screens: Screens, match: Match) {
   await screens.syncClock();
   await page.goto(scoreCardUrl(match));
-  await expect(page.locator('app-header ion-title')).toBeVisible();
+  await expect(page.locator('app-header .title')).toBeVisible();
 }
 
 /** The first request has had its fault: failed with the client's line, or still held. */

@@ -367,7 +367,7 @@ test('one-shot answers: a damaged match, first scorecard, commentary, graph or n
           );
         } else {
           await page.goto(`/scoreCard?matchId=${match.id}&seriesId=${match.series.id}`);
-          await expect(page.locator('app-header ion-title')).toBeVisible();
+          await expect(page.locator('app-header .title')).toBeVisible();
           await expect.poll(() => api.served.match).toBeGreaterThan(0);
           api.served.match = 0;
           const single = dig(parsed(body), 'match');

@@ -99,7 +99,7 @@ test("a tap opens the match's score card with the back button, which leads back"
   const [first] = await service.matches();
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
-  await page.locator('app-mini-score-card ion-card').first().click();
+  await page.locator('app-mini-score-card .mini-card').first().click();
   await expect(page).toHaveURL(`/scoreCard?matchId=${first.id}&seriesId=${first.series.id}`);
   await expect(page.locator('app-header ion-back-button')).toBeVisible();
   await page.locator('app-header ion-back-button').click();

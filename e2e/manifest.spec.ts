@@ -35,13 +35,14 @@ test('the web app manifest: linked, read by Chromium, icons and colours of the a
 
   // The colours as drawn: the frame's toolbar and the content area behind the screens.
   const drawn = await page.evaluate(() => {
-    const fill = (host: string, part: string) => {
-      const element = document.querySelector(host)?.shadowRoot?.querySelector(part);
+    const fill = (host: string, part?: string) => {
+      const found = document.querySelector(host);
+      const element = part ? found?.shadowRoot?.querySelector(part) : found;
       return element ? getComputedStyle(element).backgroundColor : 'none';
     };
     return {
-      toolbar: fill('app-root ion-toolbar', '.toolbar-background'),
-      content: fill('app-root ion-content', '#background-content'),
+      toolbar: fill('app-root app-header .toolbar'),
+      content: fill('app-root app-home-page .content'),
     };
   });
   expect(rgb(manifest.theme_color)).toBe(drawn.toolbar);

@@ -27,7 +27,7 @@ test(`${minutes} simulated minutes of a live match: no error, the heap stays bou
   await page
     .locator('app-mini-score-card')
     .filter({ has: page.locator('.name-line', { hasText: match.name }) })
-    .locator('ion-card')
+    .locator('.mini-card')
     .click();
   const feed = await screens.showCommentary();
   await pauseSoon(page);

@@ -40,7 +40,7 @@ test('home → score card → Back → news → article → Close → About', as
 
   // The keyboard reaches the second card; its ring shows.
   const card = page.locator('app-mini-score-card').nth(1);
-  const cardButton = card.locator('ion-card button.card-native');
+  const cardButton = card.locator('button.mini-card');
   await page.keyboard.press('Tab');
   for (let i = 0; i < 5 && !(await isFocused(page, cardButton)); i++) {
     await page.keyboard.press('Tab');

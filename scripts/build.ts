@@ -6,7 +6,8 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
 import { currentMatchesPath } from '../src/app/services/current-matches-path.ts';
-import { withTrailingSlash } from '../src/environments/settings.ts';
+import { localServiceBaseUrl, withTrailingSlash } from '../src/environments/settings.ts';
+import { writeAppWorker } from './app-worker/write-app-worker.ts';
 
 // `--api-base-url URL` on the command line wins over the environment variable.
 const args = process.argv.slice(2);
@@ -41,6 +42,8 @@ if (result.status === 0) {
   if (apiBaseUrl) {
     preloadCurrentMatches(browserDir, withTrailingSlash(apiBaseUrl));
   }
+  // Last: its version is taken from the files as they are now.
+  writeAppWorker(browserDir, [withTrailingSlash(apiBaseUrl ?? localServiceBaseUrl)]);
 }
 process.exit(result.status ?? 1);
 

@@ -1,9 +1,9 @@
-import { Settings, about, testBannerAdUnitId } from './settings';
+import { Settings, about, localServiceBaseUrl, testBannerAdUnitId } from './settings';
 
 /** Development: the local cricket data service started by `npm start`. */
 export const environment: Settings = {
   production: false,
-  apiBaseUrl: 'http://localhost:4300/api/',
+  apiBaseUrl: localServiceBaseUrl,
   bannerAdUnitId: testBannerAdUnitId,
   about,
 };

@@ -1,4 +1,10 @@
-import { Settings, about, testBannerAdUnitId, withTrailingSlash } from './settings';
+import {
+  Settings,
+  about,
+  localServiceBaseUrl,
+  testBannerAdUnitId,
+  withTrailingSlash,
+} from './settings';
 
 // Replaced at build time by scripts/build.ts (from CREASEWATCH_API_BASE_URL and
 // CREASEWATCH_BANNER_AD_UNIT_ID); the fallbacks serve builds made without it.
@@ -10,7 +16,7 @@ export const environment: Settings = {
   apiBaseUrl: withTrailingSlash(
     typeof CREASEWATCH_API_BASE_URL === 'string' && CREASEWATCH_API_BASE_URL
       ? CREASEWATCH_API_BASE_URL
-      : 'http://localhost:4300/api/',
+      : localServiceBaseUrl,
   ),
   bannerAdUnitId:
     typeof CREASEWATCH_BANNER_AD_UNIT_ID === 'string' && CREASEWATCH_BANNER_AD_UNIT_ID

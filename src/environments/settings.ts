@@ -33,3 +33,6 @@ export const testBannerAdUnitId = 'ca-app-pub-3940256099942544/6300978111';
 export function withTrailingSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
+
+/** The local data service of `npm start`, which builds without a service address talk to. */
+export const localServiceBaseUrl = 'http://localhost:4300/api/';

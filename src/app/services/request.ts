@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
 
 import { PendingResult } from '../utils/pending-result';
+import { defaultTimeoutMs } from '../utils/request-timeout';
 
 /**
  * Writes an identifier as one path segment. "." and ".." cannot be made safe by
@@ -25,9 +26,6 @@ export function handleError(error: unknown): unknown {
   const message = (error as { message?: unknown } | null)?.message;
   return typeof message === 'string' && message ? message : error;
 }
-
-/** How long a one-shot load may take before it is given up as failed. */
-export const defaultTimeoutMs = 20_000;
 
 /**
  * One GET of a JSON answer, handed through `read`; every failure goes to `handleError`.

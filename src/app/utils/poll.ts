@@ -1,5 +1,5 @@
-import { defaultTimeoutMs } from '../services/request';
 import { PendingResult } from './pending-result';
+import { defaultTimeoutMs } from './request-timeout';
 
 /**
  * One kind of request of a poller, numbered as they go out. An answer is handed on only

@@ -1,9 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { ChangeDetectionStrategy, Component, afterNextRender, inject, signal } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
 import { ScreenFocus } from '../../a11y/screen-focus';
 import { HeaderComponent } from './header.component';
+import { removePageShell } from './page-shell';
 import { SideMenuComponent } from './side-menu.component';
 
 /** The frame of every screen: side menu, toolbar and the page area. */
@@ -40,5 +42,7 @@ export class AppLayoutComponent {
   constructor() {
     // Focus follows the reader from screen to screen for the life of the app.
     inject(ScreenFocus);
+    const document = inject(DOCUMENT);
+    afterNextRender(() => removePageShell(document));
   }
 }

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 
 import { Match } from '../../../models/match';
 import { MatchSubject } from '../../../models/match-subject';
@@ -11,7 +10,7 @@ import { MiniScoreCardComponent } from '../../score-card/mini-score-card/mini-sc
 @Component({
   selector: 'app-home-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, MiniScoreCardComponent],
+  imports: [MiniScoreCardComponent],
   // The service is the screen's own, as the list polls beneath every other screen.
   providers: [CricketDataService],
   styleUrl: './home-page.component.scss',
@@ -25,6 +24,8 @@ export class HomePageComponent {
   readonly timer = poll(30000, () => this.updateMatches(), inject(DestroyRef));
   /** The first load and every refresh: a late answer of an older one is dropped. */
   private readonly lists = this.timer.sequence();
+  /** The outlines shown in place of cards until then. */
+  protected readonly outlines = Array.from({ length: 3 });
 
   constructor() {
     console.log('Getting matches');

@@ -35,6 +35,7 @@ import { InningGraphPanelComponent } from '../inning-graph/inning-graph-panel.co
 import { mergePlaces } from '../innings-in-play';
 import { InningsScoreCardComponent } from '../innings-score-card/innings-score-card.component';
 import { matchTitle } from './match-title';
+import { ScoreCardPlaceholderComponent } from '../score-card-placeholder/score-card-placeholder.component';
 import { mergedInnings } from './merged-innings';
 
 addIcons({ list: listBoxIcon, chatbubbles: chatboxesIcon, eye: eyeIcon });
@@ -61,6 +62,7 @@ export interface TabChange {
     InningsScoreCardComponent,
     CommentaryContainerComponent,
     InningGraphPanelComponent,
+    ScoreCardPlaceholderComponent,
   ],
   styleUrl: './full-score-card.component.scss',
   templateUrl: './full-score-card.component.html',

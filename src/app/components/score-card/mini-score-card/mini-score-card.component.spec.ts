@@ -23,7 +23,7 @@ describe('MiniScoreCardComponent', () => {
     const el = fixture.nativeElement as HTMLElement;
     return { fixture, entry, el };
   }
-  const chipOf = (el: HTMLElement) => el.querySelector('ion-chip');
+  const chipOf = (el: HTMLElement) => el.querySelector('.status-chip');
   const text = (el: HTMLElement, selector: string) =>
     el.querySelector(selector)?.textContent?.trim() ?? null;
 
@@ -36,8 +36,9 @@ describe('MiniScoreCardComponent', () => {
     const { el } = await render(aMatch({ status }));
     const node = chipOf(el);
     expect(node?.textContent?.trim()).toBe(chip);
-    expect((node as { color?: string } | null)?.color).toBe(color);
-    expect((node as { outline?: boolean } | null)?.outline).toBe(outline);
+    expect(node?.classList.contains(`ion-color-${color}`)).toBe(true);
+    expect(node?.classList.contains('outline')).toBe(outline);
+    expect(node?.classList.contains('filled')).toBe(!outline);
     expect(node?.classList.contains('pulse')).toBe(pulses);
   });
 
@@ -93,7 +94,7 @@ describe('MiniScoreCardComponent', () => {
     expect(chipOf(el)?.classList.contains('pulse')).toBe(true);
     expect(text(el, '.summary-line')).toBe('Gulls 4/0');
 
-    (el.querySelector('ion-card') as HTMLElement).click();
+    (el.querySelector('button.mini-card') as HTMLElement).click();
     expect(nav.navigateForward).toHaveBeenCalledWith(['/scoreCard'], {
       queryParams: { matchId: 1, seriesId: 3 },
     });

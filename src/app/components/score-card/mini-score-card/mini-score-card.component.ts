@@ -8,8 +8,6 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonChip } from '@ionic/angular/ion-chip';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subscription } from 'rxjs';
 
@@ -26,7 +24,7 @@ export const teamFallbackImage = 'assets/img/batting.jpg';
 @Component({
   selector: 'app-mini-score-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, IonChip, MatchTimePipe],
+  imports: [MatchTimePipe],
   styleUrl: './mini-score-card.component.scss',
   templateUrl: './mini-score-card.component.html',
 })

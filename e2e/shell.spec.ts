@@ -1,0 +1,132 @@
+import { Page, Route } from '@playwright/test';
+
+import { routeApi } from './api-routes';
+import { expect, test } from './fixtures';
+import { scoreCardUrl } from './screens';
+
+// What the page shows before the app is up, and in place of the content on its way.
+
+const shell = (page: Page) => page.locator('#app-shell');
+const cards = (page: Page) => page.locator('app-mini-score-card');
+const outlines = (page: Page) => page.locator('app-home-page .card-outline');
+
+/** Holds the main script until `release`: the page has only index.html to show (and never
+ * reaches DOMContentLoaded, which waits for module scripts). */
+async function holdMainScript(page: Page) {
+  const held: Route[] = [];
+  await page.route(/\/main-[A-Z0-9]+\.js$/, (route) => void held.push(route));
+  return {
+    release: async () => {
+      await expect.poll(() => held.length).toBe(1);
+      await held[0].continue();
+    },
+  };
+}
+
+test.describe('the shell drawn by index.html', () => {
+  for (const path of ['/', '/news', '/about', '/scoreCard?matchId=1&seriesId=2']) {
+    test(`shows the toolbar before the app's script has run, at ${path}`, async ({ page }) => {
+      await holdMainScript(page);
+      await page.goto(path, { waitUntil: 'commit' });
+      const bar = shell(page).locator('.bar');
+      await expect(bar).toBeVisible();
+      await expect(bar).toHaveText('Creasewatch');
+      await expect(bar).toHaveCSS('background-color', 'rgb(0, 105, 92)');
+      await expect(page.locator('app-root')).toBeEmpty();
+      // Nothing of it is read out: a screen reader finds an empty page.
+      expect(await page.locator('body').ariaSnapshot()).not.toContain('Creasewatch');
+    });
+  }
+
+  test('is gone once the app is up, the app toolbar alone in the accessibility tree', async ({
+    page,
+    screens,
+    service,
+  }) => {
+    const main = await holdMainScript(page);
+    await screens.syncClock();
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(shell(page).locator('.card')).toHaveCount(2);
+    await main.release();
+    await expect(cards(page)).toHaveCount((await service.matches()).length);
+    await expect(shell(page)).toHaveCount(0);
+    const tree = await page.locator('body').ariaSnapshot();
+    expect(tree.match(/Creasewatch/g)).toHaveLength(1);
+  });
+
+  test('its outlines sweep, and stand still where motion is unwanted', async ({ page }) => {
+    await holdMainScript(page);
+    const outline = shell(page).locator('.card').first();
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(outline).toHaveCSS('animation-name', 'app-shell-sweep');
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await expect(outline).toHaveCSS('animation-name', 'none');
+    await expect(outline).toHaveCSS('background-image', 'none');
+  });
+});
+
+test.describe('placeholders until the first answer', () => {
+  test('the list shows outlines, never cards, until its first list comes, also an empty one', async ({
+    page,
+    screens,
+  }) => {
+    const api = await routeApi(page);
+    let answer!: () => void;
+    const answered = new Promise<void>((done) => (answer = done));
+    api.repliers.matches = async () => {
+      await answered;
+      return { json: { matchList: { matches: [] } } };
+    };
+    await screens.syncClock();
+    await page.goto('/');
+    await expect(outlines(page)).toHaveCount(3);
+    await expect(cards(page)).toHaveCount(0);
+    await expect(page.locator('.name-line, .mini-card')).toHaveCount(0);
+    answer();
+    await expect(outlines(page)).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(0);
+  });
+
+  test('they stay while a failed first load is asked again, and go with its list', async ({
+    page,
+    screens,
+    service,
+  }) => {
+    const api = await routeApi(page);
+    api.repliers.matches = () => {
+      delete api.repliers.matches;
+      return { body: 'down', status: 503 };
+    };
+    await screens.syncClock();
+    await page.goto('/');
+    await expect.poll(() => api.served.matches).toBe(1);
+    await expect(outlines(page)).toHaveCount(3);
+    await expect(cards(page)).toHaveCount(0);
+    await page.clock.runFor(30_000);
+    await expect(cards(page)).toHaveCount((await service.matches()).length);
+    await expect(outlines(page)).toHaveCount(0);
+  });
+
+  test('the score card shows an outline of its header and table until the match comes', async ({
+    page,
+    screens,
+    liveMatch,
+  }) => {
+    const api = await routeApi(page);
+    let answer!: () => void;
+    const answered = new Promise<void>((done) => (answer = done));
+    api.repliers.match = async (request) => {
+      await answered;
+      return { json: await (await fetch(request.url())).json() };
+    };
+    await screens.syncClock();
+    await page.goto(scoreCardUrl(liveMatch));
+    const placeholder = page.locator('app-score-card-placeholder');
+    await expect(placeholder).toBeVisible();
+    await expect(placeholder).toHaveAttribute('aria-hidden', 'true');
+    await expect(page.locator('.match-header')).toHaveCount(0);
+    answer();
+    await expect(page.locator('.match-header')).toBeVisible();
+    await expect(placeholder).toHaveCount(0);
+  });
+});

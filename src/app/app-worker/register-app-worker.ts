@@ -1,0 +1,59 @@
+/**
+ * The service worker of the app's own files (written by the production build as
+ * `sw.js`): a second visit starts from it without a round trip. Web origins only: the
+ * phone shell has the files on the device, and the development server has no worker.
+ */
+
+export const appWorkerScript = 'sw.js';
+
+interface ScriptUrlPolicy {
+  createScriptURL(input: string): unknown;
+}
+
+/** The part of the browser's `trustedTypes` used here. */
+export interface ScriptUrlPolicyFactory {
+  createPolicy(
+    name: string,
+    rules: { createScriptURL(input: string): string | null },
+  ): ScriptUrlPolicy;
+}
+
+/** The part of `navigator.serviceWorker` used here. */
+export interface WorkerContainer {
+  register(scriptUrl: string, options?: { scope?: string }): Promise<unknown>;
+}
+
+export interface AppWorkerPlace {
+  production: boolean;
+  onPhone: boolean;
+  container: WorkerContainer | undefined;
+  trustedTypes: ScriptUrlPolicyFactory | undefined;
+}
+
+/** Whether this page takes the worker: a production build in a browser that has workers. */
+export function takesAppWorker(place: AppWorkerPlace): place is AppWorkerPlace & {
+  container: WorkerContainer;
+} {
+  return place.production && !place.onPhone && place.container !== undefined;
+}
+
+/**
+ * Registers the worker. Whatever goes wrong (no worker file, a broken one, a refusal)
+ * costs the page only the worker: the promise never rejects.
+ */
+export async function registerAppWorker(place: AppWorkerPlace): Promise<void> {
+  if (!takesAppWorker(place)) {
+    return;
+  }
+  try {
+    // Under the page's Trusted Types rule a worker's address must come from a policy;
+    // this one vouches for the one address and refuses every other.
+    const policy = place.trustedTypes?.createPolicy('creasewatch#worker', {
+      createScriptURL: (input) => (input === appWorkerScript ? input : null),
+    });
+    const url = policy ? (policy.createScriptURL(appWorkerScript) as string) : appWorkerScript;
+    await place.container.register(url, { scope: './' });
+  } catch (error) {
+    console.warn('The offline copy of the app is not available:', error);
+  }
+}
