@@ -13,7 +13,7 @@ for (const width of [412, 768, 1280]) {
     const canvas = page.locator('app-inning-graph canvas');
     await expect(canvas).toBeVisible();
     const chart = (await canvas.boundingBox())!;
-    const toolbar = (await page.locator('app-header ion-header').boundingBox())!;
+    const toolbar = (await page.locator('app-header header').boundingBox())!;
     const tabBar = (await page.locator('ion-footer').boundingBox())!;
     expect(chart.y).toBeGreaterThanOrEqual(toolbar.y + toolbar.height);
     expect(chart.y + chart.height).toBeLessThanOrEqual(tabBar.y);

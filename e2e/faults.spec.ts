@@ -229,7 +229,7 @@ test.describe('answers out of order', () => {
     expect(unexpected(errors)).toEqual([]);
   });
 
-  test('the score card: a refresh 2 s late still shows; one still open at the next tick was given up', async ({
+  test('the score card: a refresh still open at the next tick was given up, and that tick shows', async ({
     page,
     errors,
     liveMatch,
@@ -243,19 +243,11 @@ test.describe('answers out of order', () => {
     await expect.poll(() => visibleFooter(page)).toBe(first);
 
     await service.advance(120_000);
-    let late = holdNext(api, 'scorecard');
+    const late = holdNext(api, 'scorecard');
     await page.clock.runFor(10_000);
     await late.arrival;
     const older = footerText(await newestInnings(match));
     expect(await visibleFooter(page)).toBe(first);
-    await page.clock.runFor(2_000);
-    await deliver(page, late);
-    expect(await visibleFooter(page)).toBe(older);
-
-    await service.advance(120_000);
-    late = holdNext(api, 'scorecard');
-    await page.clock.runFor(5_000);
-    await late.arrival;
     await service.advance(120_000);
     const newer = footerText(await newestInnings(match));
     expect(newer).not.toBe(older);

@@ -140,15 +140,25 @@ test('announcements: the newest ball once per new count, and only on the comment
   await recordAnnouncements(page);
   await screens.openScoreCard(match);
   await screens.showCommentary();
+  const balls = async () =>
+    (await service.commentary(match)).commentary.innings.reduce(
+      (sum, innings) => sum + innings.overs.reduce((n, over) => n + over.balls.length, 0),
+      0,
+    );
+  // Balls come 30 s apart, with longer gaps between overs and batters: move on until one has.
+  const nextBall = async () => {
+    const before = await balls();
+    for (let i = 0; i < 20 && (await balls()) === before; i++) await service.advance(5_000);
+  };
   const steps: [string, () => Promise<void>, 'new ball' | 'nothing'][] = [
-    ['the count changes', () => service.advance(30_000).then(() => undefined), 'new ball'],
+    ['the count changes', nextBall, 'new ball'],
     ['the same count again', async () => undefined, 'nothing'],
-    ['the count changes again', () => service.advance(30_000).then(() => undefined), 'new ball'],
+    ['the count changes again', nextBall, 'new ball'],
     [
       'another tab open',
       async () => {
         await screens.tabs().first().click();
-        await service.advance(30_000);
+        await nextBall();
       },
       'nothing',
     ],
@@ -159,12 +169,13 @@ test('announcements: the newest ball once per new count, and only on the comment
     await page.clock.runFor(10_000);
     // A spoken text lands a moment after the check's answer.
     await page.clock.runFor(500);
-    const spoken = (await said(page)).slice(before);
+    const spoken = async () => (await said(page)).slice(before);
     if (outcome === 'new ball') {
       const answer = (await service.commentary(match)).commentary.innings;
-      expect(spoken, name).toEqual([newBallSaid(answer)]);
+      // The check's answer may still be on its way from the service.
+      await expect.poll(spoken, { message: name }).toEqual([newBallSaid(answer)]);
     } else {
-      expect(spoken, name).toEqual([]);
+      expect(await spoken(), name).toEqual([]);
     }
   }
 });
