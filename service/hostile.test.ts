@@ -268,7 +268,7 @@ test('a client that leaves halfway through a control body is one quiet line', as
       await new Promise<void>((resolve) => {
         const socket = connect(port, '127.0.0.1', () => {
           socket.write(
-            'POST /__control/faults HTTP/1.1\r\nHost: x\r\nContent-Length: 1000\r\n\r\n{"path":',
+            'POST /__control/faults HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 1000\r\n\r\n{"path":',
           );
           // Once the service has the headers and part of the body, the client goes.
           setImmediate(() => socket.destroy());

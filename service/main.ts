@@ -1,6 +1,8 @@
 // `npm run service -- --port 4300 --seed 2026 --speed 1`: the data service in the foreground.
 import { parseArgs } from 'node:util';
 
+import { speedProblem } from './clock.ts';
+import { isLoopback } from './host-check.ts';
 import { parseIsoTime } from './iso-time.ts';
 import { outsideWorld } from './schedule.ts';
 import { createService, defaults } from './server.ts';
@@ -48,9 +50,10 @@ export function parseCli(args: string[], realNow = Date.now()): CliOptions | 'he
   const port = Number(values.port ?? defaults.port);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`--port: not a port: ${values.port}`);
-  const speed = Number(values.speed ?? defaults.speed);
-  if (!Number.isFinite(speed) || speed < 0)
-    throw new Error(`--speed: not a speed: ${values.speed}`);
+  const speedText = values.speed ?? String(defaults.speed);
+  const speed = /^\s*$/.test(speedText) ? NaN : Number(speedText);
+  const wrongSpeed = speedProblem(speed);
+  if (wrongSpeed) throw new Error(`--speed ${wrongSpeed}, not ${speedText}`);
   const asked = values.start ?? defaults.start;
   const startMs = asked === 'now' ? realNow : parseIsoTime(asked);
   if (startMs === null) throw new Error(`--start: not an ISO time: ${asked}`);
@@ -71,11 +74,9 @@ export function parseCli(args: string[], realNow = Date.now()): CliOptions | 'he
   };
 }
 
-const loopback = /^(?:localhost|127(?:\.\d{1,3}){3}|::1|\[::1\])$/;
-
 /** Listening beyond this machine with the control interface on lets anyone steer it. */
 export function hostWarning(cli: CliOptions): string | null {
-  if (!cli.control || loopback.test(cli.host)) return null;
+  if (!cli.control || isLoopback(cli.host)) return null;
   return (
     `Warning: --host ${cli.host} without --no-control: anyone who can reach this address ` +
     'can move the clock and inject faults.'

@@ -3,8 +3,8 @@
 // This file wires the parts; the answers are in the route tables.
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 
-import { defaultLimits } from './api-routes.ts';
-import { SimClock } from './clock.ts';
+import { defaultLimits } from './answer-routes.ts';
+import { SimClock, speedProblem } from './clock.ts';
 import { Faults } from './faults.ts';
 import type { Payload, RequestRecord } from './http.ts';
 import { Listeners } from './listeners.ts';
@@ -13,7 +13,7 @@ import { seedFromText } from './random.ts';
 import { createHandler } from './request-handler.ts';
 import { World } from './world.ts';
 import { parseIsoTime } from './iso-time.ts';
-import { outsideWorld } from './schedule.ts';
+import { outsideWorld, worldRange } from './schedule.ts';
 
 export type { RequestRecord } from './http.ts';
 export { pickEncoding } from './http.ts';
@@ -62,9 +62,16 @@ export function createService(options: ServiceOptions = {}): Service {
   if (epoch === null || outsideWorld(epoch))
     throw new RangeError(`Not a time in the world: ${start}`);
   const speed = options.speed ?? defaults.speed;
-  if (!(speed >= 0) || !Number.isFinite(speed)) throw new RangeError(`Not a speed: ${speed}`);
+  const wrongSpeed = speedProblem(speed);
+  if (wrongSpeed) throw new RangeError(`speed ${wrongSpeed}, not ${speed}`);
   const world = new World(seedFromText(seedText));
-  const clock = new SimClock({ epoch, speed, paused: options.paused, realNow: options.realNow });
+  const clock = new SimClock({
+    epoch,
+    speed,
+    paused: options.paused,
+    realNow: options.realNow,
+    end: worldRange.to,
+  });
   const faults = new Faults();
   const cache = new Lru<string, Payload>(400);
   const handler = createHandler({
@@ -76,6 +83,7 @@ export function createService(options: ServiceOptions = {}): Service {
     cached: (key, make) => cache.getOrSet(key, make),
     sleep: options.sleep ?? ((ms: number) => new Promise<void>((r) => setTimeout(r, ms))),
     fallbackBase: () => listeners.base,
+    listenHost: () => listeners.host,
     log: options.quiet
       ? undefined
       : (options.log ?? ((line: string) => process.stdout.write(`${line}\n`))),
