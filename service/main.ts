@@ -117,8 +117,8 @@ async function main(): Promise<void> {
     stopping = true;
     service.close().then(() => process.exit(0));
   };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  // A closed terminal (SIGHUP) ends the service as Ctrl-C and SIGTERM do.
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, stop);
 }
 
 if (import.meta.main) {
