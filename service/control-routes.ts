@@ -90,11 +90,12 @@ function checkMove(to: number): void {
 async function setClock(c: ControlContext): Answer {
   const { clock } = c;
   const change = clockChange(await body(c.req), clock.now());
+  // Moves first, so that a clock stopped at the world's end resumes from where it is sent.
+  if (change.atMs !== undefined) clock.setTime(change.atMs);
+  if (change.advance > 0) clock.advance(change.advance);
   if (change.pause === true) clock.pause();
   if (change.resume === true) clock.resume();
   if (typeof change.speed === 'number') clock.setSpeed(change.speed);
-  if (change.atMs !== undefined) clock.setTime(change.atMs);
-  if (change.advance > 0) clock.advance(change.advance);
   return noStore(stateAnswer(c));
 }
 

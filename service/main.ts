@@ -50,8 +50,9 @@ export function parseCli(args: string[], realNow = Date.now()): CliOptions | 'he
   const port = Number(values.port ?? defaults.port);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`--port: not a port: ${values.port}`);
+  // Read as the control interface reads a JSON number: no hex, no "Infinity", no blanks.
   const speedText = values.speed ?? String(defaults.speed);
-  const speed = /^\s*$/.test(speedText) ? NaN : Number(speedText);
+  const speed = /^-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?$/.test(speedText) ? Number(speedText) : NaN;
   const wrongSpeed = speedProblem(speed);
   if (wrongSpeed) throw new Error(`--speed ${wrongSpeed}, not ${speedText}`);
   const asked = values.start ?? defaults.start;
