@@ -60,7 +60,7 @@ export function payload(
   body: string | Buffer,
   tagged = true,
 ): Payload {
-  const bytes = typeof body === 'string' ? Buffer.from(body) : body;
+  const bytes = own(typeof body === 'string' ? Buffer.from(body) : body);
   return {
     status,
     type,
@@ -68,6 +68,23 @@ export function payload(
     etag: tagged ? createHash('sha1').update(bytes).digest('base64url') : null,
     encoded: new Map(),
   };
+}
+
+/**
+ * The bytes in a memory block of their own. A small Buffer is a view into a shared
+ * 8 kB pool, and zlib hands back views into its 16 kB or larger output chunks: kept
+ * in a cache, a view keeps the whole block alive, many times what it shows.
+ */
+function own(bytes: Buffer): Buffer {
+  if (bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength) return bytes;
+  const copy = Buffer.allocUnsafeSlow(bytes.length);
+  bytes.copy(copy);
+  return copy;
+}
+
+/** At most what a payload comes to hold once both encodings are made: neither is larger than the body by more than a few bytes per block. */
+export function heldBytes(p: Payload): number {
+  return p.body.length * 3 + 4096;
 }
 
 export const json = (value: unknown, status = 200, tagged = true): Payload =>
@@ -98,6 +115,7 @@ function encode(p: Payload, encoding: 'br' | 'gzip'): Buffer {
       encoding === 'br'
         ? brotliCompressSync(p.body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } })
         : gzipSync(p.body);
+    body = own(body);
     p.encoded.set(encoding, body);
   }
   return body;

@@ -7,6 +7,7 @@ import { defaultLimits } from './answer-routes.ts';
 import { SimClock, speedProblem } from './clock.ts';
 import { Faults } from './faults.ts';
 import type { Payload, RequestRecord } from './http.ts';
+import { heldBytes } from './http.ts';
 import { Listeners } from './listeners.ts';
 import { Lru } from './lru.ts';
 import { seedFromText } from './random.ts';
@@ -25,6 +26,9 @@ export const defaults = {
   speed: 1,
   limits: defaultLimits,
 };
+
+/** Enough for every answer of a busy moment several times over; at most about 32 MB. */
+export const answerCacheLimits = { entries: 400, bytes: 32 * 1024 * 1024 };
 
 export interface ServiceOptions {
   seed?: string;
@@ -73,7 +77,7 @@ export function createService(options: ServiceOptions = {}): Service {
     end: worldRange.to,
   });
   const faults = new Faults();
-  const cache = new Lru<string, Payload>(400);
+  const cache = new Lru<string, Payload>({ ...answerCacheLimits, sizeOf: heldBytes });
   const handler = createHandler({
     clock,
     world,
