@@ -53,6 +53,8 @@ export interface Service {
   readonly world: World;
   readonly faults: Faults;
   readonly seed: string;
+  /** The answer cache's fill, for the memory probe. */
+  readonly answerCache: { readonly size: number; readonly bytes: number };
   readonly handler: (req: IncomingMessage, res: ServerResponse) => void;
   /** Listens on `host` ("localhost": both loopback addresses); resolves the port. */
   listen(port?: number, host?: string): Promise<number>;
@@ -101,6 +103,7 @@ export function createService(options: ServiceOptions = {}): Service {
     world,
     faults,
     seed: seedText,
+    answerCache: cache,
     handler,
     listen: (port, host) => listeners.listen(port, host),
     close: () => listeners.close(),
