@@ -90,12 +90,13 @@ function checkMove(to: number): void {
 async function setClock(c: ControlContext): Answer {
   const { clock } = c;
   const change = clockChange(await body(c.req), clock.now());
-  // Moves first, so that a clock stopped at the world's end resumes from where it is sent.
+  // A pause before the move, so that the clock stands exactly where it is sent; a resume
+  // after it, so that a clock stopped at the world's end runs on from there.
+  if (change.pause === true) clock.pause();
   if (change.atMs !== undefined) clock.setTime(change.atMs);
   if (change.advance > 0) clock.advance(change.advance);
-  if (change.pause === true) clock.pause();
-  if (change.resume === true) clock.resume();
   if (typeof change.speed === 'number') clock.setSpeed(change.speed);
+  if (change.resume === true) clock.resume();
   return noStore(stateAnswer(c));
 }
 
