@@ -15,6 +15,8 @@ import { createService } from './server.ts';
 
 interface Memory {
   rss: number;
+  /** The heap V8 holds from the system, used or not: most of what RSS has beyond the rest. */
+  heapTotal: number;
   heapUsed: number;
   external: number;
   arrayBuffers: number;
@@ -34,6 +36,7 @@ async function serve(speed: number): Promise<void> {
     const m = process.memoryUsage();
     const memory: Memory = {
       rss: m.rss,
+      heapTotal: m.heapTotal,
       heapUsed: m.heapUsed,
       external: m.external,
       arrayBuffers: m.arrayBuffers,
@@ -72,7 +75,7 @@ class Probe {
     for (const gc of [false, true]) {
       const m = await this.#ask(gc);
       const row =
-        `${`${phase}${gc ? ', after GC' : ''}`.padEnd(30)}${mb(m.rss)}${mb(m.heapUsed)}` +
+        `${`${phase}${gc ? ', after GC' : ''}`.padEnd(30)}${mb(m.rss)}${mb(m.heapTotal)}${mb(m.heapUsed)}` +
         `${mb(m.external)}${mb(m.arrayBuffers)}   ${m.cacheEntries} / ${mb(m.cacheBytes).trim()}`;
       console.log(row);
     }
@@ -209,7 +212,7 @@ async function probe(minutes: number, idleMinutes: number, rate: number, speed: 
     `mixed load at ${rate}/s for ${minutes} min (speed ${speed}, faults toggled every 15 s), then ${idleMinutes} min idle`,
   );
   console.log(
-    `${'MB'.padEnd(30)}${'rss'.padStart(7)}${'heap'.padStart(7)}${'extern'.padStart(7)}${'arrBuf'.padStart(7)}   cache entries / MB`,
+    `${'MB'.padEnd(30)}${'rss'.padStart(7)}${'heapT'.padStart(7)}${'heapU'.padStart(7)}${'extern'.padStart(7)}${'arrBuf'.padStart(7)}   cache entries / MB`,
   );
   await probe.sample('before load');
   const sampleEvery = Math.max(30_000, (minutes * 60_000) / 6);
