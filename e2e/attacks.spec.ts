@@ -5,7 +5,7 @@ import type { GraphResponse } from '../src/app/models/graph';
 import type { Match, Matches } from '../src/app/models/match';
 import type { News } from '../src/app/models/news';
 import type { ScoreCard } from '../src/app/models/score-card';
-import { keepTrafficLocal, routeApi } from './api-routes';
+import { keepTrafficLocal, routeApi } from './answer-intercepts';
 import { at, ours, payloads, tripwire } from './attack-strings';
 import { expect, test } from './fixtures';
 import { inPlay } from './innings';

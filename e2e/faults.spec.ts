@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 
 import type { Commentary } from '../src/app/models/commentary';
 import { Match } from '../src/app/models/match';
-import { holdNext, routeApi } from './api-routes';
+import { holdNext, routeApi } from './answer-intercepts';
 import { Screens, expect, test } from './fixtures';
 import { inPlay } from './innings';
 import { countParses, parses, settle } from './page-clock';

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { Match } from '../src/app/models/match';
-import { AnswerKind, kindOf } from './api-routes';
+import { AnswerKind, kindOf } from './answer-intercepts';
 import { Screens, expect, test } from './fixtures';
 import { inPlay } from './innings';
 import { scoreCardUrl, visibleTotal } from './screens';

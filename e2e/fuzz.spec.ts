@@ -5,7 +5,7 @@ import type { Commentary } from '../src/app/models/commentary';
 import type { Matches } from '../src/app/models/match';
 import type { ScoreCard } from '../src/app/models/score-card';
 import { isListOfRecords, isRecord } from '../src/app/utils/is-record';
-import { AnswerKind, Reply, keepTrafficLocal, routeApi } from './api-routes';
+import { AnswerKind, Reply, keepTrafficLocal, routeApi } from './answer-intercepts';
 import { expect, test } from './fixtures';
 import { Damage, account, damage, damaged, parsed } from './mutations';
 import { countParses, parses, pauseSoon, settle, untilShown } from './page-clock';

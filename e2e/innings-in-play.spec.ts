@@ -3,7 +3,7 @@ import { Page } from '@playwright/test';
 import type { Commentary } from '../src/app/models/commentary';
 import { Match } from '../src/app/models/match';
 import type { ScoreCard } from '../src/app/models/score-card';
-import { routeApi } from './api-routes';
+import { routeApi } from './answer-intercepts';
 import { expect, test } from './fixtures';
 import { scorecardInnings } from './innings';
 import { footerText, visibleFooter } from './screens';

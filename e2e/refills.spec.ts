@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 
 import { Match } from '../src/app/models/match';
 import type { News } from '../src/app/models/news';
-import { routeApi } from './api-routes';
+import { routeApi } from './answer-intercepts';
 import { expect, test } from './fixtures';
 import { e2e } from './ports';
 import { scoreCardUrl, showChart, tabs } from './screens';

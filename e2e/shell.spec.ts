@@ -1,6 +1,6 @@
 import { Page, Route } from '@playwright/test';
 
-import { routeApi } from './api-routes';
+import { routeApi } from './answer-intercepts';
 import { expect, test } from './fixtures';
 import { scoreCardUrl } from './screens';
 

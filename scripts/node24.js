@@ -3,7 +3,7 @@
 //   node scripts/node24.js npm ARGS      npm itself (and so every script it runs)
 // Plain JavaScript, so that it runs on Node 20 too.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { delimiter, dirname } from 'node:path';
 
@@ -71,10 +71,13 @@ for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
 
 // `npm run` puts a shell between npm and us, and npm passes a SIGTERM on to that shell
 // only: the shell ends, we are left behind. Take the loss of our parent for that SIGTERM.
+// A SIGHUP ends npm itself and leaves the shell waiting for us, so under npm the loss of
+// the shell's parent counts too.
 if (process.platform !== 'win32') {
   const parent = process.ppid;
+  const npm = process.env.npm_lifecycle_event ? parentOf(parent) : null;
   const watch = setInterval(() => {
-    if (process.ppid !== parent) {
+    if (process.ppid !== parent || (npm !== null && gone(npm, parent))) {
       clearInterval(watch);
       if (running()) child.kill('SIGTERM');
     }
@@ -82,20 +85,25 @@ if (process.platform !== 'win32') {
   watch.unref();
 }
 
-function fetchNode({ cache, spec }) {
-  console.log(
-    `Fetching Node ${requiredMajor} into ${cache} for the toolchain (once; ${noFetchVariable}=1 turns this off).`,
-  );
-  mkdirSync(cache, { recursive: true });
-  const args = ['install', '--prefix', cache, '--no-save', '--no-package-lock', '--no-audit'];
-  args.push('--no-fund', '--loglevel=error', spec);
-  // Outside the project, so that its .npmrc and package.json play no part.
-  const result = npmCli
-    ? spawnSync(process.execPath, [npmCli, ...args], { cwd: cache, encoding: 'utf8' })
-    : spawnSync('npm', args, { cwd: cache, encoding: 'utf8', shell: process.platform === 'win32' });
-  if (result.status !== 0 || !existsSync(plan.use)) {
-    process.stderr.write(result.stderr ?? '');
-    console.error(`Could not fetch ${spec} into ${cache}: install Node ${requiredMajor} instead.`);
-    process.exit(1);
+/** The parent of process `pid`, from /proc where there is one, else from `ps`; null if unknown. */
+function parentOf(pid) {
+  try {
+    // The name in /proc/PID/stat is in parentheses and may hold spaces: read after the last one.
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    return Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]) || null;
+  } catch {
+    const ps = spawnSync('ps', ['-o', 'ppid=', '-p', String(pid)], { encoding: 'utf8' });
+    return Number(ps.stdout?.trim()) || null;
+  }
+}
+
+/** Whether process `pid` has ended: on Linux whether `child` was handed on (a zombie still answers signals). */
+function gone(pid, child) {
+  if (existsSync(`/proc/${child}/stat`)) return parentOf(child) !== pid;
+  try {
+    process.kill(pid, 0);
+    return false;
+  } catch (error) {
+    return error.code !== 'EPERM';
   }
 }

@@ -1,5 +1,5 @@
-// The Node 24 launcher: which Node it picks, and that a SIGTERM to `npm run service`
-// ends the service behind npm's shell.
+// The Node 24 launcher: which Node it picks, and that the signals which end a terminal's
+// programs, sent to `npm run service` or to the launcher alone, end the service behind them.
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { connect } from 'node:net';
@@ -53,36 +53,53 @@ describe('planNode', () => {
   });
 });
 
-test('a SIGTERM to `npm run service` ends the service', { timeout: 30_000 }, async () => {
-  const npmCli = process.env['npm_execpath'];
-  const args = ['run', 'service', '--', '--port', '0', '--host', '127.0.0.1', '--quiet'];
-  const npm = npmCli
-    ? spawn(process.execPath, [npmCli, ...args], { stdio: ['ignore', 'pipe', 'inherit'] })
-    : spawn('npm', args, { stdio: ['ignore', 'pipe', 'inherit'] });
-  // Read on to the end: a closed pipe would end the service by itself.
-  let output = '';
-  const port = await new Promise<number>((resolve) => {
-    npm.stdout.on('data', (chunk: Buffer) => {
-      output += String(chunk);
-      const found = /service at http:\/\/[^:]+:(\d+)\//.exec(output);
-      if (found) resolve(Number(found[1]));
-    });
-    npm.on('exit', () => resolve(0));
-  });
-  assert.ok(port, `the service started: ${output}`);
-  assert.equal(await accepts(port), true);
+const serviceArgs = ['--port', '0', '--host', '127.0.0.1', '--quiet'];
+const npmCli = process.env['npm_execpath'];
+const stdio = ['ignore', 'pipe', 'inherit'] as ['ignore', 'pipe', 'inherit'];
+const starts = {
+  // A signal to npm alone, as a process manager or a closed terminal's session leader sends it.
+  '`npm run service`': () =>
+    npmCli
+      ? spawn(process.execPath, [npmCli, 'run', 'service', '--', ...serviceArgs], { stdio })
+      : spawn('npm', ['run', 'service', '--', ...serviceArgs], { stdio }),
+  'the launcher': () =>
+    spawn(process.execPath, ['scripts/node24.js', 'service/main.ts', ...serviceArgs], { stdio }),
+};
+const cases = [
+  ['SIGTERM', '`npm run service`'],
+  ['SIGHUP', '`npm run service`'],
+  ['SIGINT', 'the launcher'],
+  ['SIGHUP', 'the launcher'],
+] as const;
 
-  npm.kill('SIGTERM');
-  await once(npm, 'exit');
-  npm.stdout.destroy(); // a service left behind would hold it open
-  // The service closes on its own time after the signal; ask until it has gone.
-  let open = true;
-  for (let attempt = 0; attempt < 100 && open; attempt++) {
-    open = await accepts(port);
-    if (open) await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  assert.equal(open, false, 'the service no longer listens');
-});
+for (const [signal, to] of cases) {
+  test(`a ${signal} to ${to} ends the service`, { timeout: 30_000 }, async () => {
+    const started = starts[to]();
+    // Read on to the end: a closed pipe would end the service by itself.
+    let output = '';
+    const port = await new Promise<number>((resolve) => {
+      started.stdout.on('data', (chunk: Buffer) => {
+        output += String(chunk);
+        const found = /service at http:\/\/[^:]+:(\d+)\//.exec(output);
+        if (found) resolve(Number(found[1]));
+      });
+      started.on('exit', () => resolve(0));
+    });
+    assert.ok(port, `the service started: ${output}`);
+    assert.equal(await accepts(port), true);
+
+    started.kill(signal);
+    await once(started, 'exit');
+    started.stdout.destroy(); // a service left behind would hold it open
+    // The service closes on its own time after the signal; ask until it has gone.
+    let open = true;
+    for (let attempt = 0; attempt < 100 && open; attempt++) {
+      open = await accepts(port);
+      if (open) await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    assert.equal(open, false, 'the service no longer listens');
+  });
+}
 
 function accepts(port: number): Promise<boolean> {
   return new Promise((resolve) => {

@@ -8,6 +8,8 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
+import { pickEncoding } from '../service/http.ts';
+
 const args = process.argv.slice(2);
 const option = (name: string, fallback: string): string => {
   const at = args.indexOf(`--${name}`);
@@ -50,18 +52,6 @@ function fileFor(urlPath: string): string | undefined {
   } catch {
     return undefined;
   }
-}
-
-/** br, then gzip, else none, as the browser allows (q=0 refuses). */
-function pickEncoding(header: string | string[] | undefined): 'br' | 'gzip' | null {
-  const allowed = new Map<string, number>();
-  for (const part of String(header ?? '').split(',')) {
-    const [name, ...params] = part.trim().toLowerCase().split(';');
-    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
-    allowed.set(name.trim(), q ? Number(q.slice(2)) || 0 : 1);
-  }
-  const allows = (name: string) => (allowed.get(name) ?? allowed.get('*') ?? 0) > 0;
-  return allows('br') ? 'br' : allows('gzip') ? 'gzip' : null;
 }
 
 interface Packed {

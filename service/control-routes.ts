@@ -3,8 +3,9 @@ import type { IncomingMessage } from 'node:http';
 
 import type { Base } from './answers.ts';
 import { isoTime, matchRecord } from './answers.ts';
-import { decimal, defaultLimits } from './api-routes.ts';
+import { decimal, defaultLimits } from './answer-routes.ts';
 import type { SimClock } from './clock.ts';
+import { speedProblem } from './clock.ts';
 import type { Faults } from './faults.ts';
 import type { Payload } from './http.ts';
 import { HttpError, json, readBody } from './http.ts';
@@ -49,7 +50,11 @@ export function stateAnswer({ clock, seed, faults }: ControlContext) {
 
 const clockFields = new Set(['advanceMs', 'pause', 'resume', 'speed', 'at']);
 
-/** The clock change a body asks for, checked whole before anything moves. */
+/**
+ * The clock change a body asks for, checked whole before anything moves. Only a move
+ * (`at`, `advanceMs`) must land inside the world: pause, resume and speed work wherever
+ * the clock stands.
+ */
 function clockChange(input: Record<string, unknown>, now: number) {
   const unknown = Object.keys(input).find((key) => !clockFields.has(key));
   if (unknown !== undefined) throw new HttpError(400, `Unknown field "${unknown.slice(0, 40)}"`);
@@ -67,26 +72,31 @@ function clockChange(input: Record<string, unknown>, now: number) {
   ) {
     throw new HttpError(400, '"advanceMs" must be a number ≥ 0');
   }
-  if (speed !== undefined && !(typeof speed === 'number' && speed >= 0 && speed <= 10_000)) {
-    throw new HttpError(400, '"speed" must be a number from 0 to 10000');
-  }
+  const wrongSpeed = speed === undefined ? null : speedProblem(speed);
+  if (wrongSpeed) throw new HttpError(400, `"speed" ${wrongSpeed}`);
   const atMs = at === undefined ? undefined : typeof at === 'string' ? parseIsoTime(at) : null;
   if (atMs === null)
     throw new HttpError(400, '"at" must be an ISO time, such as 2026-12-24T17:00:00Z');
   const advance = typeof advanceMs === 'number' ? Math.floor(advanceMs) : 0;
-  const outside = outsideWorld((atMs ?? now) + advance);
+  if (atMs !== undefined || advanceMs !== undefined) checkMove((atMs ?? now) + advance);
+  return { pause, resume, speed: speed as number | undefined, atMs, advance };
+}
+
+function checkMove(to: number): void {
+  const outside = outsideWorld(to);
   if (outside) throw new HttpError(400, `The clock cannot go there: ${outside}`);
-  return { pause, resume, speed, atMs, advance };
 }
 
 async function setClock(c: ControlContext): Answer {
   const { clock } = c;
   const change = clockChange(await body(c.req), clock.now());
+  // A pause before the move, so that the clock stands exactly where it is sent; a resume
+  // after it, so that a clock stopped at the world's end runs on from there.
   if (change.pause === true) clock.pause();
-  if (change.resume === true) clock.resume();
-  if (typeof change.speed === 'number') clock.setSpeed(change.speed);
   if (change.atMs !== undefined) clock.setTime(change.atMs);
   if (change.advance > 0) clock.advance(change.advance);
+  if (typeof change.speed === 'number') clock.setSpeed(change.speed);
+  if (change.resume === true) clock.resume();
   return noStore(stateAnswer(c));
 }
 
@@ -128,7 +138,10 @@ async function finish(c: ControlContext, { matchId }: Record<string, string>): A
   if (!fixture) throw new HttpError(404, 'Not found');
   // Moves the whole world on, to the moment this match is over.
   const end = fixture.abandoned ? fixture.start : world.plan(fixture).endAt;
-  if (end > now) clock.advance(end - now);
+  if (end > now) {
+    checkMove(end);
+    clock.advance(end - now);
+  }
   return noStore({
     ...stateAnswer(c),
     match: matchRecord(world.view(fixture, clock.now()), c.base),

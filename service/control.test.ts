@@ -1,10 +1,12 @@
 // The control interface: the clock, faults, reset, and switching it off.
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
 import type { Commentary } from '../src/app/models/commentary.ts';
 import type { Match, Matches } from '../src/app/models/match.ts';
 import { hostWarning, parseCli } from './main.ts';
+import { worldRange } from './schedule.ts';
 import type { Running } from './testing.ts';
 import { getJson, post, raw, startService } from './testing.ts';
 
@@ -166,6 +168,117 @@ test('the clock follows real time at its speed, and stops when paused', async ()
   }
 });
 
+describe('clock controls wherever the clock stands', () => {
+  interface State {
+    now: string;
+    elapsedMs: number;
+    paused: boolean;
+    speed: number;
+  }
+  let real = 0;
+  let running: Running;
+  const url = (path: string) => running.url + path;
+  const state = () => getJson<State>(url('/__control/state'));
+  const clock = (body: object) => post(url('/__control/clock'), body);
+  const end = new Date(worldRange.to).toISOString();
+  let liveId = 0;
+
+  before(async () => {
+    running = await startService({ paused: false, speed: 60, realNow: () => real });
+    const list = await getJson<{ matches: { id: number; phase: string }[] }>(
+      url('/__control/matches'),
+    );
+    liveId = list.matches.find((m) => m.phase === 'live')!.id;
+  });
+  after(() => running.close());
+
+  const positions = {
+    paused: async () => {
+      await post(url('/__control/reset'), {});
+      await clock({ pause: true });
+    },
+    running: async () => {
+      await post(url('/__control/reset'), {});
+    },
+    // Running into the world's end: the clock stops there by itself.
+    'past the end': async () => {
+      await post(url('/__control/reset'), {});
+      await clock({ at: new Date(worldRange.to - 30_000).toISOString() });
+      real += 60_000;
+      assert.deepEqual((({ now, paused }) => ({ now, paused }))(await state()), {
+        now: end,
+        paused: true,
+      });
+    },
+  };
+  type Position = keyof typeof positions;
+  const ok = { paused: 200, running: 200, 'past the end': 200 } satisfies Record<Position, number>;
+  const inWorld = new Date(worldRange.from + 3_600_000).toISOString();
+
+  const requests: [
+    what: string,
+    send: () => Promise<{ status: number }>,
+    Record<Position, number>,
+  ][] = [
+    ['pause', () => clock({ pause: true }), ok],
+    ['resume', () => clock({ resume: true }), ok],
+    ['speed', () => clock({ speed: 10_000 }), ok],
+    ['pause and speed', () => clock({ pause: true, speed: 0 }), ok],
+    ['reset', () => post(url('/__control/reset'), {}), ok],
+    ['at, inside the world', () => clock({ at: inWorld }), ok],
+    [
+      'at, past its end',
+      () => clock({ at: '2199-01-01T00:00:00Z' }),
+      { paused: 400, running: 400, 'past the end': 400 },
+    ],
+    [
+      'advance a minute',
+      () => clock({ advanceMs: 60_000 }),
+      { paused: 200, running: 200, 'past the end': 400 },
+    ],
+    [
+      'finish a match already over or in play',
+      () => post(url(`/__control/matches/${liveId}/finish`), {}),
+      ok,
+    ],
+  ];
+
+  for (const [position, place] of Object.entries(positions) as [Position, () => Promise<void>][]) {
+    test(`${position}: only moves out of the world are refused`, async () => {
+      for (const [what, send, statuses] of requests) {
+        await place();
+        const before = await state();
+        const res = await send();
+        assert.equal(res.status, statuses[position], what);
+        const after = await state();
+        if (res.status !== 200) assert.deepEqual(after, before, `${what}: nothing moved`);
+        assert.ok(Date.parse(after.now) <= worldRange.to, `${what}: inside the world`);
+      }
+    });
+  }
+
+  test('finishing a match that ends past the world is refused, and moves nothing', async () => {
+    await positions['past the end']();
+    const list = await getJson<{ matches: { id: number; phase: string }[] }>(
+      url('/__control/matches'),
+    );
+    const late = list.matches.find((m) => m.phase === 'live' || m.phase === 'upcoming')!;
+    const res = await post(url(`/__control/matches/${late.id}/finish`), {});
+    assert.equal(res.status, 400);
+    assert.match((res.json as { error: string }).error, /The clock cannot go there/);
+    assert.equal((await state()).now, end);
+  });
+
+  test('a clock stopped at the end runs again once moved back', async () => {
+    await positions['past the end']();
+    await clock({ at: inWorld, resume: true });
+    real += 1000;
+    const after = await state();
+    assert.equal(after.paused, false);
+    assert.equal(Date.parse(after.now), Date.parse(inWorld) + 60_000);
+  });
+});
+
 test('--no-control turns the interface off', async () => {
   const cli = parseCli(['--no-control', '--port', '0']);
   assert.ok(cli !== 'help' && cli.control === false);
@@ -194,6 +307,9 @@ test('command line options are checked', () => {
   for (const args of [
     ['--port', '70000'],
     ['--speed', '-1'],
+    ['--speed', '1e300'],
+    ['--speed', '0x10'],
+    ['--speed', ''],
     ['--start', 'soon'],
     ['--start', '2026-02-30'],
     ['--start', '1999-12-31T23:00:00Z'],
@@ -201,10 +317,32 @@ test('command line options are checked', () => {
   ]) {
     assert.throws(() => parseCli(args), args.join(' '));
   }
+  const fast = parseCli(['--speed', '2.5e3']);
+  assert.ok(fast !== 'help' && fast.speed === 2500, 'a JSON number with an exponent');
   const realNow = Date.UTC(2027, 0, 10, 14, 3, 7, 250);
   const now = parseCli(['--start', 'now'], realNow);
   assert.ok(now !== 'help');
   assert.equal(now.start, '2027-01-10T14:03:07.250Z', 'the real time of day');
+});
+
+test("a speed out of range stops the service at start with the control interface's words", async () => {
+  const running = await startService();
+  try {
+    const refused = await post(`${running.url}/__control/clock`, { speed: 1e300 });
+    const { error } = refused.json as { error: string };
+    const reason = error.replace(/^"speed" /, '');
+    const cli = spawnSync(
+      process.execPath,
+      ['service/main.ts', '--speed', '1e300', '--port', '0'],
+      {
+        encoding: 'utf8',
+      },
+    );
+    assert.notEqual(cli.status, 0);
+    assert.equal(cli.stderr.split('\n')[0], `--speed ${reason}, not 1e300`);
+  } finally {
+    await running.close();
+  }
 });
 
 test('listening beyond loopback with the control interface on is warned about', () => {

@@ -1,6 +1,7 @@
 // Requests a hostile page, a careless script or a broken network would send: each is
 // refused with the right status, changes nothing, and the service stays healthy after.
 import assert from 'node:assert/strict';
+import { once } from 'node:events';
 import { connect } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 
@@ -86,6 +87,24 @@ const cases: Case[] = [
       body: ' '.repeat(200_000),
     },
     status: 413,
+  },
+  ...['/__control/state', '/__control/faults', '/__control/matches'].map((path): Case => ({
+    what: `${path} read under a rebound name`,
+    path,
+    options: { headers: { Host: 'rebound.example:4300' } },
+    status: 403,
+  })),
+  {
+    what: 'a reset under a rebound name',
+    path: '/__control/reset',
+    options: { method: 'POST', headers: { Host: 'localhost.rebound.example' } },
+    status: 403,
+  },
+  {
+    what: 'a public answer under a rebound name: any page may read it',
+    path: '/api/news',
+    options: { headers: { Host: 'rebound.example:4300' } },
+    status: 200,
   },
   {
     what: 'a fault posted by a page as text/plain',
@@ -268,7 +287,7 @@ test('a client that leaves halfway through a control body is one quiet line', as
       await new Promise<void>((resolve) => {
         const socket = connect(port, '127.0.0.1', () => {
           socket.write(
-            'POST /__control/faults HTTP/1.1\r\nHost: x\r\nContent-Length: 1000\r\n\r\n{"path":',
+            'POST /__control/faults HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 1000\r\n\r\n{"path":',
           );
           // Once the service has the headers and part of the body, the client goes.
           setImmediate(() => socket.destroy());
@@ -284,6 +303,43 @@ test('a client that leaves halfway through a control body is one quiet line', as
       lines.join('\n'),
     );
     assert.equal((await raw(`${running.url}/__control/state`)).status, 200);
+  } finally {
+    await running.close();
+  }
+});
+
+test('a control body of megabytes gets its 413 whole, not a reset', async () => {
+  const running = await startService();
+  try {
+    const port = Number(new URL(running.url).port);
+    const piece = ' '.repeat(64 * 1024);
+    for (const framing of ['chunked', 'declared'] as const) {
+      const pieces = 48; // 3 MB
+      const socket = connect(port, '127.0.0.1');
+      await once(socket, 'connect');
+      let answer = '';
+      let failure: Error | undefined;
+      socket.on('data', (chunk: Buffer) => (answer += chunk.toString('latin1')));
+      socket.on('error', (error) => (failure = error));
+      const closed = once(socket, 'close');
+      const framingHeader =
+        framing === 'chunked'
+          ? 'Transfer-Encoding: chunked'
+          : `Content-Length: ${pieces * piece.length}`;
+      const write = (text: string) => new Promise<void>((done) => socket.write(text, () => done()));
+      await write(
+        `POST /__control/faults HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n${framingHeader}\r\n\r\n`,
+      );
+      // Piece by piece, each handed over before the next, as a client on a slow link sends.
+      for (let i = 0; i < pieces && !failure; i++) {
+        await write(framing === 'chunked' ? `${piece.length.toString(16)}\r\n${piece}\r\n` : piece);
+      }
+      if (framing === 'chunked' && !failure) await write('0\r\n\r\n');
+      await closed;
+      assert.equal(failure, undefined, `${framing}: ${failure?.message}`);
+      assert.match(answer, /^HTTP\/1\.1 413 /, framing);
+      assert.match(answer, /"error":"Body too large/, framing);
+    }
   } finally {
     await running.close();
   }

@@ -60,7 +60,7 @@ export function payload(
   body: string | Buffer,
   tagged = true,
 ): Payload {
-  const bytes = typeof body === 'string' ? Buffer.from(body) : body;
+  const bytes = own(typeof body === 'string' ? Buffer.from(body) : body);
   return {
     status,
     type,
@@ -68,6 +68,23 @@ export function payload(
     etag: tagged ? createHash('sha1').update(bytes).digest('base64url') : null,
     encoded: new Map(),
   };
+}
+
+/**
+ * The bytes in a memory block of their own. A small Buffer is a view into a shared
+ * 8 kB pool, and zlib hands back views into its 16 kB or larger output chunks: kept
+ * in a cache, a view keeps the whole block alive, many times what it shows.
+ */
+function own(bytes: Buffer): Buffer {
+  if (bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength) return bytes;
+  const copy = Buffer.allocUnsafeSlow(bytes.length);
+  bytes.copy(copy);
+  return copy;
+}
+
+/** At most what a payload comes to hold once both encodings are made: neither is larger than the body by more than a few bytes per block. */
+export function heldBytes(p: Payload): number {
+  return p.body.length * 3 + 4096;
 }
 
 export const json = (value: unknown, status = 200, tagged = true): Payload =>
@@ -98,6 +115,7 @@ function encode(p: Payload, encoding: 'br' | 'gzip'): Buffer {
       encoding === 'br'
         ? brotliCompressSync(p.body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } })
         : gzipSync(p.body);
+    body = own(body);
     p.encoded.set(encoding, body);
   }
   return body;
@@ -153,37 +171,32 @@ export function send(
 /** The client went away before its request was whole: nothing to answer, nothing wrong here. */
 export class ClientGone extends Error {}
 
-/** Past the limit, the rest of a body is read and dropped, up to this much, so the 413 arrives. */
-const drainAtMost = 1024 * 1024;
+/**
+ * Past the limit, the rest of a body is read and dropped before the 413 goes out: a
+ * connection closed while the client still sends is reset, and the reset can take the
+ * answer with it. Past this much the connection is cut instead.
+ */
+const drainAtMost = 16 * 1024 * 1024;
 
-function refuseLargeBody(req: IncomingMessage): HttpError {
-  let drained = 0;
-  req.removeAllListeners('data');
-  req.on('data', (chunk: Buffer) => {
-    drained += chunk.length;
-    if (drained > drainAtMost) req.socket.destroy();
-  });
-  req.resume();
-  return new HttpError(413, `Body too large: at most ${maxControlBody} bytes`);
-}
+const tooLarge = () => new HttpError(413, `Body too large: at most ${maxControlBody} bytes`);
 
 /** The body of a control request as JSON; `{}` when empty. */
 export function readBody(req: IncomingMessage): Promise<unknown> {
   return new Promise((resolve, reject) => {
     const declared = Number(req.headers['content-length']);
-    if (declared > maxControlBody) return reject(refuseLargeBody(req));
+    if (declared > drainAtMost) return reject(tooLarge());
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > maxControlBody) reject(refuseLargeBody(req));
-      else chunks.push(chunk);
+      if (size <= maxControlBody) chunks.push(chunk);
+      else if (size > drainAtMost) req.socket.destroy();
     });
     // A rejection after the body was whole changes nothing.
     req.on('error', () => reject(new ClientGone('aborted')));
     req.on('close', () => reject(new ClientGone('aborted')));
     req.on('end', () => {
-      if (size > maxControlBody) return;
+      if (size > maxControlBody) return reject(tooLarge());
       const text = Buffer.concat(chunks).toString('utf8').trim();
       if (!text) return resolve({});
       try {

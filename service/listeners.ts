@@ -29,6 +29,8 @@ export class Listeners {
   readonly #servers: Server[] = [];
   /** The first address listened on, for requests whose Host cannot be used. */
   base = 'http://127.0.0.1';
+  /** The address asked for, as given ("localhost", "0.0.0.0", "::1"). */
+  host = '127.0.0.1';
 
   constructor(handler: Handler) {
     this.#handler = handler;
@@ -37,6 +39,7 @@ export class Listeners {
 
   /** Listens on `host` ("localhost": both loopback addresses); resolves the port. */
   async listen(port = 0, host = '127.0.0.1'): Promise<number> {
+    this.host = host;
     const hosts = host === 'localhost' ? ['127.0.0.1', '::1'] : [host];
     await listenOn(this.server, port, hosts[0]);
     this.#servers.push(this.server);

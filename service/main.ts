@@ -1,6 +1,8 @@
 // `npm run service -- --port 4300 --seed 2026 --speed 1`: the data service in the foreground.
 import { parseArgs } from 'node:util';
 
+import { speedProblem } from './clock.ts';
+import { isLoopback } from './host-check.ts';
 import { parseIsoTime } from './iso-time.ts';
 import { outsideWorld } from './schedule.ts';
 import { createService, defaults } from './server.ts';
@@ -48,9 +50,11 @@ export function parseCli(args: string[], realNow = Date.now()): CliOptions | 'he
   const port = Number(values.port ?? defaults.port);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`--port: not a port: ${values.port}`);
-  const speed = Number(values.speed ?? defaults.speed);
-  if (!Number.isFinite(speed) || speed < 0)
-    throw new Error(`--speed: not a speed: ${values.speed}`);
+  // Read as the control interface reads a JSON number: no hex, no "Infinity", no blanks.
+  const speedText = values.speed ?? String(defaults.speed);
+  const speed = /^-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?$/.test(speedText) ? Number(speedText) : NaN;
+  const wrongSpeed = speedProblem(speed);
+  if (wrongSpeed) throw new Error(`--speed ${wrongSpeed}, not ${speedText}`);
   const asked = values.start ?? defaults.start;
   const startMs = asked === 'now' ? realNow : parseIsoTime(asked);
   if (startMs === null) throw new Error(`--start: not an ISO time: ${asked}`);
@@ -71,11 +75,9 @@ export function parseCli(args: string[], realNow = Date.now()): CliOptions | 'he
   };
 }
 
-const loopback = /^(?:localhost|127(?:\.\d{1,3}){3}|::1|\[::1\])$/;
-
 /** Listening beyond this machine with the control interface on lets anyone steer it. */
 export function hostWarning(cli: CliOptions): string | null {
-  if (!cli.control || loopback.test(cli.host)) return null;
+  if (!cli.control || isLoopback(cli.host)) return null;
   return (
     `Warning: --host ${cli.host} without --no-control: anyone who can reach this address ` +
     'can move the clock and inject faults.'
@@ -116,8 +118,8 @@ async function main(): Promise<void> {
     stopping = true;
     service.close().then(() => process.exit(0));
   };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  // A closed terminal (SIGHUP) ends the service as Ctrl-C and SIGTERM do.
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, stop);
 }
 
 if (import.meta.main) {

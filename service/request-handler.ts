@@ -2,8 +2,8 @@
 // answers (through the faults), errors as small JSON, and a line in the request log.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import type { AnswerContext } from './api-routes.ts';
-import { answerRoutes } from './api-routes.ts';
+import type { AnswerContext } from './answer-routes.ts';
+import { answerRoutes } from './answer-routes.ts';
 import type { SimClock } from './clock.ts';
 import type { ControlContext } from './control-routes.ts';
 import { controlRoutes } from './control-routes.ts';
@@ -19,7 +19,8 @@ import {
   payload,
   send,
 } from './http.ts';
-import { dispatch, segments } from './routes.ts';
+import { hostAllowed } from './host-check.ts';
+import { checkMethod, dispatch, findRoute, segments } from './routes.ts';
 import type { World } from './world.ts';
 
 export interface HandlerDeps {
@@ -32,6 +33,8 @@ export interface HandlerDeps {
   sleep: (ms: number) => Promise<void>;
   /** The service's own address, for a request whose Host cannot be used. */
   fallbackBase: () => string;
+  /** The address the service listens on, a name the control interface also answers to. */
+  listenHost: () => string;
   log?: (line: string) => void;
   logError: (text: string) => void;
   onRequest?: (entry: RequestRecord) => void;
@@ -71,6 +74,10 @@ async function answer(
   segs: string[],
   context: AnswerContext,
 ): Promise<void> {
+  // A method the path does not take is refused before any fault: it would never be served.
+  const found = findRoute(answerRoutes, segs);
+  if (found) checkMethod(found.route, req.method ?? 'GET');
+  else if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(404, 'Not found');
   // Faults meet the same decoded, collapsed path as routing: `/api/%6datches` is `/api/matches`.
   const { delayMs, fault } = deps.faults.take(segs);
   if (delayMs > 0) await deps.sleep(delayMs);
@@ -89,14 +96,14 @@ async function answer(
     return send(req, res, errorPayload(status, message), record, cors);
   }
   if (fault?.kind === 'empty') return send(req, res, json({}), record, cors);
-  const now = deps.clock.now();
-  const found = dispatch(answerRoutes, segs, 'GET', { ...context, now });
+  if (!found) throw new HttpError(404, 'Not found');
+  const made = found.route.answer({ ...context, now: deps.clock.now() }, found.params);
   if (fault?.kind === 'malformed') {
     // Cut short: a proper prefix of a JSON object is never valid JSON.
-    const cut = found.body.subarray(0, Math.max(1, Math.floor(found.body.length / 2)));
+    const cut = made.body.subarray(0, Math.max(1, Math.floor(made.body.length / 2)));
     return send(req, res, payload(200, jsonType, cut, false), record, cors);
   }
-  send(req, res, found, record, cors);
+  send(req, res, made, record, cors);
 }
 
 /**
@@ -130,6 +137,9 @@ async function control(
   record: RequestRecord,
   context: { segs: string[]; base: string },
 ): Promise<void> {
+  if (!hostAllowed(req.headers.host, deps.listenHost())) {
+    throw new HttpError(403, 'The control interface answers at loopback or its own address only');
+  }
   if (fromWebPage(req)) {
     throw new HttpError(403, 'The control interface does not answer web pages');
   }
@@ -163,9 +173,6 @@ async function respond(
     return control(deps, req, res, record, { segs, base });
   }
   if (method === 'OPTIONS') return preflight(req, res);
-  if (method !== 'GET' && method !== 'HEAD') {
-    throw new HttpError(405, 'Method not allowed', { Allow: readMethods });
-  }
   const { world, cached, controlOn } = deps;
   const context = { world, cached, base, now: 0, query: url.searchParams, controlOn };
   await answer(deps, req, res, record, segs, context);

@@ -56,6 +56,13 @@ export function findRoute<Context, Answer>(
   return null;
 }
 
+/** Refuses a method the route does not take, naming those it does. */
+export function checkMethod(found: { methods: readonly string[] }, method: string): void {
+  if (!found.methods.includes(method)) {
+    throw new HttpError(405, 'Method not allowed', { Allow: found.methods.join(', ') });
+  }
+}
+
 /** The route's answer, or 404 for a path no route has and 405 for a method it does not take. */
 export function dispatch<Context, Answer>(
   table: readonly Route<Context, Answer>[],
@@ -65,8 +72,6 @@ export function dispatch<Context, Answer>(
 ): Answer {
   const found = findRoute(table, parts);
   if (!found) throw new HttpError(404, 'Not found');
-  if (!found.route.methods.includes(method)) {
-    throw new HttpError(405, 'Method not allowed', { Allow: found.route.methods.join(', ') });
-  }
+  checkMethod(found.route, method);
   return found.route.answer(context, found.params);
 }

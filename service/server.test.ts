@@ -85,6 +85,7 @@ describe('the service over HTTP', () => {
       ['POST', '/api/matches', 405],
       ['DELETE', '/api/news', 405],
       ['PUT', '/media/team/11.svg', 405],
+      ['POST', '/api/nothing', 404],
     ];
     for (const [method, path, status] of cases) {
       const res = await raw(url(path), { method });

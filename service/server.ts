@@ -3,17 +3,18 @@
 // This file wires the parts; the answers are in the route tables.
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 
-import { defaultLimits } from './api-routes.ts';
-import { SimClock } from './clock.ts';
+import { defaultLimits } from './answer-routes.ts';
+import { SimClock, speedProblem } from './clock.ts';
 import { Faults } from './faults.ts';
 import type { Payload, RequestRecord } from './http.ts';
+import { heldBytes } from './http.ts';
 import { Listeners } from './listeners.ts';
 import { Lru } from './lru.ts';
 import { seedFromText } from './random.ts';
 import { createHandler } from './request-handler.ts';
 import { World } from './world.ts';
 import { parseIsoTime } from './iso-time.ts';
-import { outsideWorld } from './schedule.ts';
+import { outsideWorld, worldRange } from './schedule.ts';
 
 export type { RequestRecord } from './http.ts';
 export { pickEncoding } from './http.ts';
@@ -25,6 +26,9 @@ export const defaults = {
   speed: 1,
   limits: defaultLimits,
 };
+
+/** Enough for every answer of a busy moment several times over; at most about 32 MB. */
+export const answerCacheLimits = { entries: 400, bytes: 32 * 1024 * 1024 };
 
 export interface ServiceOptions {
   seed?: string;
@@ -49,6 +53,8 @@ export interface Service {
   readonly world: World;
   readonly faults: Faults;
   readonly seed: string;
+  /** The answer cache's fill, for the memory probe. */
+  readonly answerCache: { readonly size: number; readonly bytes: number };
   readonly handler: (req: IncomingMessage, res: ServerResponse) => void;
   /** Listens on `host` ("localhost": both loopback addresses); resolves the port. */
   listen(port?: number, host?: string): Promise<number>;
@@ -62,11 +68,18 @@ export function createService(options: ServiceOptions = {}): Service {
   if (epoch === null || outsideWorld(epoch))
     throw new RangeError(`Not a time in the world: ${start}`);
   const speed = options.speed ?? defaults.speed;
-  if (!(speed >= 0) || !Number.isFinite(speed)) throw new RangeError(`Not a speed: ${speed}`);
+  const wrongSpeed = speedProblem(speed);
+  if (wrongSpeed) throw new RangeError(`speed ${wrongSpeed}, not ${speed}`);
   const world = new World(seedFromText(seedText));
-  const clock = new SimClock({ epoch, speed, paused: options.paused, realNow: options.realNow });
+  const clock = new SimClock({
+    epoch,
+    speed,
+    paused: options.paused,
+    realNow: options.realNow,
+    end: worldRange.to,
+  });
   const faults = new Faults();
-  const cache = new Lru<string, Payload>(400);
+  const cache = new Lru<string, Payload>({ ...answerCacheLimits, sizeOf: heldBytes });
   const handler = createHandler({
     clock,
     world,
@@ -76,6 +89,7 @@ export function createService(options: ServiceOptions = {}): Service {
     cached: (key, make) => cache.getOrSet(key, make),
     sleep: options.sleep ?? ((ms: number) => new Promise<void>((r) => setTimeout(r, ms))),
     fallbackBase: () => listeners.base,
+    listenHost: () => listeners.host,
     log: options.quiet
       ? undefined
       : (options.log ?? ((line: string) => process.stdout.write(`${line}\n`))),
@@ -89,6 +103,7 @@ export function createService(options: ServiceOptions = {}): Service {
     world,
     faults,
     seed: seedText,
+    answerCache: cache,
     handler,
     listen: (port, host) => listeners.listen(port, host),
     close: () => listeners.close(),

@@ -16,6 +16,9 @@ export const upcomingWindowMs = 4 * hour;
 /** Longer than any match can last (slots are longer than their longest match). */
 const longestMatchMs = 9 * hour;
 
+/** About 1.4 times what a plan was measured to take on the heap, per ball and in all. */
+const planBytes = (plan: MatchPlan) => 2048 + plan.deliveries.length * 768;
+
 export type Phase = 'upcoming' | 'abandoned' | 'pregame' | 'live' | 'break' | 'completed';
 
 export interface MatchView {
@@ -37,7 +40,11 @@ export interface Limits {
 export class World {
   readonly seed: number;
   readonly rosters: Map<number, Player[]>;
-  readonly #plans = new Lru<number, MatchPlan>(160);
+  readonly #plans = new Lru<number, MatchPlan>({
+    entries: 160,
+    bytes: 48 * 1024 * 1024,
+    sizeOf: planBytes,
+  });
 
   constructor(seed: number) {
     this.seed = seed;

@@ -21,7 +21,8 @@ export interface AnswerContext {
 }
 
 export const defaultLimits = { completed: 10, upcoming: 10 } satisfies Limits;
-const reads = ['GET', 'HEAD'] as const;
+/** OPTIONS is the CORS preflight, answered for every path before the routes. */
+const reads = ['GET', 'HEAD', 'OPTIONS'] as const;
 
 export function decimal(segment: string): number {
   if (!/^\d+$/.test(segment)) throw new HttpError(400, 'Identifiers must be decimal numbers');
