@@ -107,3 +107,21 @@ function gone(pid, child) {
     return error.code !== 'EPERM';
   }
 }
+
+function fetchNode({ cache, spec }) {
+  console.log(
+    `Fetching Node ${requiredMajor} into ${cache} for the toolchain (once; ${noFetchVariable}=1 turns this off).`,
+  );
+  mkdirSync(cache, { recursive: true });
+  const args = ['install', '--prefix', cache, '--no-save', '--no-package-lock', '--no-audit'];
+  args.push('--no-fund', '--loglevel=error', spec);
+  // Outside the project, so that its .npmrc and package.json play no part.
+  const result = npmCli
+    ? spawnSync(process.execPath, [npmCli, ...args], { cwd: cache, encoding: 'utf8' })
+    : spawnSync('npm', args, { cwd: cache, encoding: 'utf8', shell: process.platform === 'win32' });
+  if (result.status !== 0 || !existsSync(plan.use)) {
+    process.stderr.write(result.stderr ?? '');
+    console.error(`Could not fetch ${spec} into ${cache}: install Node ${requiredMajor} instead.`);
+    process.exit(1);
+  }
+}
