@@ -26,6 +26,8 @@ import { BaseChartDirective, provideCharts } from 'ng2-charts';
 import { Figure } from '../../../models/figure';
 import { GraphResponse } from '../../../models/graph';
 import { CricketDataService } from '../../../services/cricket-data.service';
+import { RequestSequence } from '../../../utils/poll';
+import { defaultTimeoutMs } from '../../../utils/request-timeout';
 import { barEdge, barFill, currentScheme, inkOf } from './innings-look';
 
 export type RunsSeries = ChartDataset<'bar', number[]>;
@@ -177,10 +179,9 @@ export class InningGraphComponent implements OnInit {
   /** Whether there is a series and a label to draw. */
   readonly shown = signal(false);
 
-  /** Numbers of the newest request sent and of the newest one drawn. */
-  private sent = 0;
-  private drawn = 0;
   private destroyed = false;
+  /** An answer overtaken by a newer one already drawn is stale. */
+  private readonly loads = new RequestSequence(() => this.destroyed, defaultTimeoutMs);
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
@@ -206,18 +207,15 @@ export class InningGraphComponent implements OnInit {
     if (!matchId || !seriesId) {
       return;
     }
-    const number = ++this.sent;
-    this.cricketData.getGraphForMatchSeries(matchId, seriesId).then((answer) => {
-      // An answer overtaken by a newer one already drawn is stale.
-      if (this.destroyed || number < this.drawn) {
-        return;
-      }
-      this.drawn = number;
-      const built = manhattanFrom(answer);
-      this.manhattanChart.data = built.data;
-      this.manhattanChart.labels = built.labels;
-      this.shown.set(built.data.length > 0 && built.labels.length > 0);
-      this.changeDetector.markForCheck();
-    });
+    this.loads.send(
+      (timeoutMs) => this.cricketData.getGraphForMatchSeries(matchId, seriesId, timeoutMs),
+      (answer) => {
+        const built = manhattanFrom(answer);
+        this.manhattanChart.data = built.data;
+        this.manhattanChart.labels = built.labels;
+        this.shown.set(built.data.length > 0 && built.labels.length > 0);
+        this.changeDetector.markForCheck();
+      },
+    );
   }
 }
