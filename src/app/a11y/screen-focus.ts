@@ -89,23 +89,35 @@ export class ScreenFocus {
       return;
     }
     this.focusHeading(target);
-    // The heading may come, or be redrawn, with the screen's data: while the reader has not
-    // moved on, focus follows it instead of falling to the page body.
-    this.waiting = new MutationObserver(() => {
+    // The heading may come, or be redrawn, with the screen's data, and a side menu still
+    // closing pulls focus back into itself and then lets it fall: while the reader has not
+    // moved on, focus follows the heading instead of falling to the page body.
+    const follow = () => {
       const active = deepActiveElement(this.document);
       if (!active || active === this.document.body) {
         this.focusHeading(target);
       }
-    });
+    };
+    this.waiting = new MutationObserver(follow);
     this.waiting.observe(target, { childList: true, subtree: true });
+    // Where focus goes after a focusout is known only once the event is over.
+    const fell = () => setTimeout(follow);
+    this.focusFell = fell;
+    this.document.addEventListener('focusout', fell, true);
     for (const type of ['keydown', 'pointerdown']) {
       this.document.addEventListener(type, this.stopWaiting, { capture: true, once: true });
     }
   }
 
+  private focusFell?: () => void;
+
   private readonly stopWaiting = () => {
     this.waiting?.disconnect();
     this.waiting = undefined;
+    if (this.focusFell) {
+      this.document.removeEventListener('focusout', this.focusFell, true);
+      this.focusFell = undefined;
+    }
   };
 
   private focusHeading(screen: HTMLElement): void {
