@@ -8,6 +8,7 @@ import { describe, test } from 'node:test';
 import * as index from '@ionic/core/components';
 
 import * as coreComponents from '../src/ionic/core-components.js';
+import * as menuController from '../src/ionic/menu-controller.js';
 
 interface Replacement {
   replace: string;
@@ -26,7 +27,10 @@ describe('the stand-ins for Ionic index files', () => {
     }
   });
 
-  for (const [name, standIn] of [['core-components.js', coreComponents]] as const) {
+  for (const [name, standIn] of [
+    ['core-components.js', coreComponents],
+    ['menu-controller.js', menuController],
+  ] as const) {
     test(`${name} gives what the real index gives under each name`, () => {
       const names = Object.keys(standIn);
       assert.ok(names.length > 0);

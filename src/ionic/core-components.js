@@ -11,7 +11,6 @@ export {
   a as isPlatform,
 } from '@ionic/core/components/p-DF5FRPZh.js';
 export { c as componentOnReady } from '@ionic/core/components/p-DUE1XLJD.js';
-export { m as menuController } from '@ionic/core/components/p-CtMgk_1c.js';
 export {
   a as LIFECYCLE_DID_ENTER,
   c as LIFECYCLE_DID_LEAVE,
