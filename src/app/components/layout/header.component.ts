@@ -1,8 +1,8 @@
+import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, output } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { menuController } from '@ionic/core/components';
 import { filter, map } from 'rxjs';
 
 /**
@@ -137,6 +137,7 @@ import { filter, map } from 'rxjs';
 })
 export class HeaderComponent {
   private readonly router = inject(Router);
+  private readonly document = inject(DOCUMENT);
 
   /** The menu button was tapped. */
   readonly menuAsked = output();
@@ -144,7 +145,13 @@ export class HeaderComponent {
   /** Toggles the menu if it is there; the frame makes it, opened, if not. */
   openMenu(): void {
     this.menuAsked.emit();
-    void menuController.toggle();
+    // The controller comes with the menu's code, not in the first download. Asked only for a
+    // menu already made: one arriving opens itself, and a late toggle would close it again.
+    if (this.document.querySelector('ion-menu')) {
+      void import('../../../ionic/menu-controller.js').then(({ menuController }) =>
+        menuController.toggle(),
+      );
+    }
   }
 
   /** The URLs that offer no back button. */

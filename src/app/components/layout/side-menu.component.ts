@@ -10,7 +10,7 @@ import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { menuController } from '@ionic/core/components';
+import { menuController } from '../../../ionic/menu-controller.js';
 import { addIcons } from 'ionicons';
 
 import { homeIcon, paperIcon, quoteIcon } from '../icons';

@@ -11,12 +11,12 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 
 import { Commentary, Inning } from '../../../models/commentary';
 import { CricketDataService } from '../../../services/cricket-data.service';
 import { isListOfRecords, recordsIn } from '../../../utils/is-record';
+import { IonSelectChoice } from '../../ionic-choices';
 import { poll } from '../../../utils/poll';
 import { numericId, openingInnings } from '../innings-in-play';
 import { newBallAnnouncement } from './new-ball-announcement';
@@ -56,7 +56,7 @@ function sameInnings(a: Inning | undefined, b: Inning | undefined): boolean {
 @Component({
   selector: 'app-commentary-container',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonSelect, IonSelectOption, InningsCommentaryComponent],
+  imports: [IonSelectChoice, IonSelectOption, InningsCommentaryComponent],
   styleUrl: './commentary-container.component.scss',
   templateUrl: './commentary-container.component.html',
 })

@@ -15,7 +15,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import dayjs from 'dayjs/esm';
@@ -29,6 +28,7 @@ import { isEmpty } from '../../../utils/is-empty';
 import { isRecord } from '../../../utils/is-record';
 import { poll } from '../../../utils/poll';
 import { chatboxesIcon, eyeIcon, listBoxIcon } from '../../icons';
+import { IonSegmentChoice } from '../../ionic-choices';
 import { CommentaryContainerComponent } from '../commentary-container/commentary-container.component';
 import { GameStatusComponent } from '../game-status/game-status.component';
 import { InningGraphPanelComponent } from '../inning-graph/inning-graph-panel.component';
@@ -53,7 +53,7 @@ export interface TabChange {
     IonContent,
     IonFooter,
     IonToolbar,
-    IonSegment,
+    IonSegmentChoice,
     IonSegmentButton,
     IonLabel,
     IonIcon,
