@@ -204,6 +204,8 @@ function loadFor(port: number, rate: number, ms: number): Promise<Load> {
 async function probe(minutes: number, idleMinutes: number, rate: number, speed: number) {
   const child = fork(fileURLToPath(import.meta.url), ['--serve', '--speed', String(speed)], {
     execArgv: ['--expose-gc'],
+    // As the launcher starts the service (`npm run service`, `npm start`), also when run directly.
+    env: { MALLOC_ARENA_MAX: '2', ...process.env },
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
   const { port } = (await once(child, 'message'))[0] as { port: number };
