@@ -2,10 +2,12 @@
 // programs, sent to `npm run service` or to the launcher alone, end the service behind them.
 import assert from 'node:assert/strict';
 import { spawn, spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { once } from 'node:events';
 import { describe, test } from 'node:test';
 
+import { serviceNodeFlags } from '../service/node-flags.ts';
 import { planNode } from './node24-plan.js';
 
 describe('planNode', () => {
@@ -128,5 +130,15 @@ describe('the environment of what the launcher starts', () => {
       assert.equal(arenas(rest), '2');
       assert.equal(arenas({ ...rest, MALLOC_ARENA_MAX: '8' }), '8');
     },
+  );
+});
+
+test('`npm run service` starts the service with its Node flags', () => {
+  const scripts = (
+    JSON.parse(readFileSync('package.json', 'utf8')) as { scripts: Record<string, string> }
+  ).scripts;
+  assert.equal(
+    scripts['service'],
+    `node scripts/node24.js ${serviceNodeFlags.join(' ')} service/main.ts`,
   );
 });
