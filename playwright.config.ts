@@ -2,6 +2,7 @@ import { defineConfig, devices } from '@playwright/test';
 
 import { chromiumPath } from './e2e/chromium';
 import { e2e } from './e2e/ports';
+import { serviceNodeFlags } from './service/node-flags';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -38,7 +39,7 @@ export default defineConfig({
     },
     {
       // The local cricket data service, on the address the e2e build talks to.
-      command: `node service/main.ts --port ${e2e.servicePort} --host 127.0.0.1 --seed 2026 --quiet`,
+      command: `node ${serviceNodeFlags.join(' ')} service/main.ts --port ${e2e.servicePort} --host 127.0.0.1 --seed 2026 --quiet`,
       url: `http://127.0.0.1:${e2e.servicePort}/__control/state`,
       reuseExistingServer: false,
     },

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 
 import type { Browser } from '@playwright/test';
 
+import { serviceNodeFlags } from '../service/node-flags.ts';
 import { currentMatchesPath } from '../src/app/services/current-matches-path.ts';
 import { Build } from './bundle.ts';
 import { ServiceControl } from './control.ts';
@@ -59,6 +60,7 @@ async function startService({ ports }: BenchOptions): Promise<ServiceControl> {
   await startNode(
     'data service',
     [
+      ...serviceNodeFlags,
       join(root, 'service', 'main.ts'),
       ...['--port', String(ports.service), '--host', '127.0.0.1', '--seed', seed],
       ...['--paused', '--quiet'],

@@ -41,6 +41,11 @@ if (node !== process.execPath) {
   }
 }
 
+// glibc gives every thread that allocates (V8's compiler and collector helpers, libuv's
+// pool) an arena of its own and hands little of a freed arena back: the data service kept
+// tens of MB after a load had passed. Two arenas hold it near its size at rest.
+if (process.platform === 'linux') env.MALLOC_ARENA_MAX ??= '2';
+
 const [first, ...rest] = process.argv.slice(2);
 const child =
   first === 'npm' && npmCli

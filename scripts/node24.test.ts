@@ -1,11 +1,13 @@
 // The Node 24 launcher: which Node it picks, and that the signals which end a terminal's
 // programs, sent to `npm run service` or to the launcher alone, end the service behind them.
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { once } from 'node:events';
 import { describe, test } from 'node:test';
 
+import { serviceNodeFlags } from '../service/node-flags.ts';
 import { planNode } from './node24-plan.js';
 
 describe('planNode', () => {
@@ -111,3 +113,32 @@ function accepts(port: number): Promise<boolean> {
     socket.once('error', () => resolve(false));
   });
 }
+
+describe('the environment of what the launcher starts', () => {
+  const arenas = (env: NodeJS.ProcessEnv) =>
+    spawnSync(
+      process.execPath,
+      ['scripts/node24.js', '-e', 'process.stdout.write(String(process.env.MALLOC_ARENA_MAX))'],
+      { env, encoding: 'utf8' },
+    ).stdout;
+  const { MALLOC_ARENA_MAX: _unset, ...rest } = process.env;
+
+  test(
+    'two malloc arenas on Linux unless one is set',
+    { skip: process.platform !== 'linux' },
+    () => {
+      assert.equal(arenas(rest), '2');
+      assert.equal(arenas({ ...rest, MALLOC_ARENA_MAX: '8' }), '8');
+    },
+  );
+});
+
+test('`npm run service` starts the service with its Node flags', () => {
+  const scripts = (
+    JSON.parse(readFileSync('package.json', 'utf8')) as { scripts: Record<string, string> }
+  ).scripts;
+  assert.equal(
+    scripts['service'],
+    `node scripts/node24.js ${serviceNodeFlags.join(' ')} service/main.ts`,
+  );
+});

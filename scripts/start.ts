@@ -7,6 +7,8 @@ import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { serviceNodeFlags } from '../service/node-flags.ts';
+
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
 const servicePort = process.env['CREASEWATCH_SERVICE_PORT'] || '4300';
 // The project's own `ng`, also when this script is run without npm.
@@ -21,7 +23,14 @@ const children: { name: string; child: ChildProcess }[] = [
     // Played from the real time, so the browser's clock and the matches agree.
     child: spawn(
       process.execPath,
-      ['service/main.ts', '--port', servicePort, '--start', new Date().toISOString()],
+      [
+        ...serviceNodeFlags,
+        'service/main.ts',
+        '--port',
+        servicePort,
+        '--start',
+        new Date().toISOString(),
+      ],
       {
         cwd: root,
         stdio: 'inherit',

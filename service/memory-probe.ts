@@ -10,6 +10,7 @@ import { Agent, request } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
+import { serviceNodeFlags } from './node-flags.ts';
 import type { Service } from './server.ts';
 import { createService } from './server.ts';
 
@@ -203,7 +204,9 @@ function loadFor(port: number, rate: number, ms: number): Promise<Load> {
 
 async function probe(minutes: number, idleMinutes: number, rate: number, speed: number) {
   const child = fork(fileURLToPath(import.meta.url), ['--serve', '--speed', String(speed)], {
-    execArgv: ['--expose-gc'],
+    execArgv: ['--expose-gc', ...serviceNodeFlags],
+    // As the launcher starts the service (`npm run service`, `npm start`), also when run directly.
+    env: { MALLOC_ARENA_MAX: '2', ...process.env },
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
   const { port } = (await once(child, 'message'))[0] as { port: number };
