@@ -54,6 +54,35 @@ test.describe('the shell drawn by index.html', () => {
     expect(tree.match(/Creasewatch/g)).toHaveLength(1);
   });
 
+  test('paints while the stylesheet is on its way, and the app waits for it', async ({
+    page,
+    service,
+  }) => {
+    // Whether the stylesheet had loaded when the app first drew into its root.
+    await page.addInitScript(() => {
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector('app-root')?.firstElementChild) return;
+        seen.disconnect();
+        const sheet = [...document.styleSheets].find((s) => /\/styles-/.test(s.href ?? ''));
+        document.documentElement.dataset['styledAtStart'] = String(!!sheet?.cssRules.length);
+      });
+      seen.observe(document, { childList: true, subtree: true });
+    });
+    const held: Route[] = [];
+    await page.route(/\/styles-[A-Z0-9]+\.css$/, (route) => void held.push(route));
+    // No page clock here: a faked clock hides the paint entries.
+    const mainArrived = page.waitForResponse(/\/main-[A-Z0-9]+\.js$/);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect.poll(() => held.length).toBe(1);
+    const painted = () =>
+      page.evaluate(() => performance.getEntriesByType('paint').map((entry) => entry.name));
+    await expect.poll(painted).toContain('first-contentful-paint');
+    await (await mainArrived).finished();
+    await held[0].continue();
+    await expect(cards(page)).toHaveCount((await service.matches()).length);
+    await expect(page.locator('html')).toHaveAttribute('data-styled-at-start', 'true');
+  });
+
   test('its outlines sweep, and stand still where motion is unwanted', async ({ page }) => {
     await holdMainScript(page);
     const outline = shell(page).locator('.card').first();

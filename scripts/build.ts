@@ -39,6 +39,7 @@ if (result.error) {
 if (result.status === 0) {
   const browserDir = join(outputPath(), 'browser');
   hintEagerCompile(browserDir);
+  styleAfterShell(browserDir);
   if (apiBaseUrl) {
     preloadCurrentMatches(browserDir, withTrailingSlash(apiBaseUrl));
   }
@@ -75,6 +76,30 @@ function hintEagerCompile(browserDir: string): void {
   if (!code.startsWith(hint)) {
     writeFileSync(file, hint + code);
   }
+}
+
+/**
+ * A stylesheet in the head holds back the first paint until it has arrived: one more round
+ * trip before the shell shows, on a slow link the longest wait of the start. In the body,
+ * after the shell, it holds back only what follows it. The main script moves to the head,
+ * where it is fetched at once (behind the sheet it would be asked for only once the sheet
+ * is in); a module script runs only once the page's sheets have loaded, so the app never
+ * draws unstyled.
+ */
+function styleAfterShell(browserDir: string): void {
+  const file = join(browserDir, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  const sheet = /<link rel="stylesheet" href="styles-[A-Za-z0-9_-]+\.css"[^>]*>/.exec(html)?.[0];
+  const main = /<script src="main-[A-Za-z0-9_-]+\.js" type="module"><\/script>/.exec(html)?.[0];
+  if (!sheet || !main || html.indexOf(sheet) > html.indexOf('</head>')) {
+    throw new Error('index.html has no stylesheet in its head or no main script');
+  }
+  const moved = html
+    .replace(main, '')
+    .replace(sheet, '')
+    .replace('</head>', `${main}</head>`)
+    .replace('</body>', `${sheet}</body>`);
+  writeFileSync(file, moved);
 }
 
 /**
