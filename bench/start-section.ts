@@ -124,7 +124,9 @@ async function loadsOf(ctx: BenchContext, c: StartCondition, run: number, files:
 /** One run of every start condition, each page loaded `plan.views` times. */
 export async function startSection(ctx: BenchContext, run: number, files: PaintFiles) {
   await ctx.control.at(ctx.moment);
+  const { only } = ctx.options;
   for (const c of startConditions) {
+    if (only && !only.includes(c.condition.replace(/ /g, '-'))) continue;
     if (c.condition === 'phone') {
       const fault = { path: '/api', kind: 'latency', ms: phoneServiceDelayMs };
       await ctx.control.call('POST', '/__control/faults', fault);
