@@ -1,13 +1,18 @@
 // The bench's command line, and the plan and ports that follow from it.
 import { parseArgs } from 'node:util';
 
+import { earlierVisits } from './first-card.ts';
+
 export const usage = `Usage: npm run bench -- [options]
   --runs N        runs of every figure (default 3)
   --quick         one run, 2 simulated hours, 50 open/close cycles, 20 minutes of data
   --port-base P   loopback ports P to P+3 for the service, the app, the static copy and
-                  the service's load test (default 4323)
-  --no-build      reuse the last bench build in dist/bench (made with the same ports)
-  --start-only    only the download and first-card figures`;
+                  the service's load test, P+4 for the build of --against (default 4323)
+  --no-build      reuse the last bench build in dist/bench (made with the same ports), and
+                  that of --against's commit in dist/bench-against
+  --start-only    only the download and first-card figures
+  --against REV   also load the app as built at git revision REV, in every start condition
+  --only LIST     only these start conditions, e.g. phone,second-visit (both CPU rates)`;
 
 export interface Plan {
   hours: number;
@@ -26,6 +31,8 @@ export interface Ports {
   app: number;
   static: number;
   load: number;
+  /** The app at the revision of `--against`. */
+  other: number;
 }
 
 export interface BenchOptions {
@@ -33,6 +40,10 @@ export interface BenchOptions {
   startOnly: boolean;
   build: boolean;
   runs: number;
+  /** A git revision whose build the start runs load next to the current one. */
+  against?: string;
+  /** The start conditions to run, dashes for spaces; all when undefined. */
+  only?: string[];
   ports: Ports;
   plan: Plan;
 }
@@ -47,6 +58,8 @@ export function readOptions(args: string[]): BenchOptions | undefined {
       'port-base': { type: 'string' },
       'no-build': { type: 'boolean' },
       'start-only': { type: 'boolean' },
+      against: { type: 'string' },
+      only: { type: 'string' },
       help: { type: 'boolean', short: 'h' },
     },
   });
@@ -58,12 +71,24 @@ export function readOptions(args: string[]): BenchOptions | undefined {
   if (!Number.isInteger(portBase) || portBase < 1024 || portBase > 65530) {
     throw new Error(`--port-base: ${values['port-base']}`);
   }
+  const only = values.only?.split(',').map((c) => c.trim().replace(/ /g, '-'));
+  const conditions = Object.keys(earlierVisits).map((c) => c.replace(/ /g, '-'));
+  const unknown = only?.find((c) => !conditions.includes(c));
+  if (unknown !== undefined) throw new Error(`--only: ${unknown} (${conditions.join(', ')})`);
   return {
     quick,
     startOnly: values['start-only'] ?? false,
     build: !values['no-build'],
     runs,
-    ports: { service: portBase, app: portBase + 1, static: portBase + 2, load: portBase + 3 },
+    against: values.against,
+    only,
+    ports: {
+      service: portBase,
+      app: portBase + 1,
+      static: portBase + 2,
+      load: portBase + 3,
+      other: portBase + 4,
+    },
     plan: {
       hours: quick ? 2 : 8,
       cycles: quick ? 50 : 200,

@@ -61,9 +61,9 @@ export async function stopAll(): Promise<void> {
 }
 
 /** Runs `node args…` in the foreground, its output shown; fails on a non-zero exit. */
-export function runNode(args: string[]): Promise<void> {
+export function runNode(args: string[], cwd?: string): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, args, { stdio: ['ignore', 'inherit', 'inherit'] });
+    const child = spawn(process.execPath, args, { cwd, stdio: ['ignore', 'inherit', 'inherit'] });
     children.add(child);
     child.on('exit', (code) => {
       children.delete(child);

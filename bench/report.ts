@@ -32,17 +32,18 @@ export function report({ figures, options, build, files, chromium }: ReportInput
     chromium,
   };
   figures.all.sort((a, b) => rank(a.section) - rank(b.section));
-  const { runs, quick, plan } = options;
+  const { runs, quick, plan, against } = options;
   console.log('');
   console.log(
-    `Creasewatch benchmark, ${machine.date.slice(0, 10)}: ${runs} run(s)${quick ? ', quick' : ''}; ` +
+    `Creasewatch benchmark, ${machine.date.slice(0, 10)}: ${runs} run(s)${quick ? ', quick' : ''}` +
+      `${against ? `, against ${against}` : ''}; ` +
       `${machine.cpus} CPUs, ${machine.memoryGb} GB, Node ${machine.node}, Chromium ${chromium}`,
   );
   console.log(figures.table());
   const initial = [...build.initialJs, ...build.initialCss];
   const samples = { initial, beforePaint: [...files.before], later: files.later };
   const json = JSON.stringify(
-    { machine, runs, quick, plan, files: samples, figures: figures.json() },
+    { machine, runs, quick, plan, against, files: samples, figures: figures.json() },
     null,
     2,
   );

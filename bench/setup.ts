@@ -8,6 +8,7 @@ import type { Browser } from '@playwright/test';
 
 import { serviceNodeFlags } from '../service/node-flags.ts';
 import { currentMatchesPath } from '../src/app/services/current-matches-path.ts';
+import { buildAgainst } from './against.ts';
 import { Build } from './bundle.ts';
 import { ServiceControl } from './control.ts';
 import type { Figures } from './figures.ts';
@@ -19,7 +20,9 @@ import { writeStaticHome } from './static-home.ts';
 export const root = dirname(dirname(fileURLToPath(import.meta.url)));
 export const seed = '2026';
 
-export type PageName = 'app' | 'live page' | 'static copy';
+/** `app at <commit>`: the build of `--against`. */
+export type OtherApp = `app at ${string}`;
+export type PageName = 'app' | 'live page' | 'static copy' | OtherApp;
 export interface BenchPage {
   url: string;
   /** What the first card is, on that page. */
@@ -32,6 +35,8 @@ export interface Served {
   /** The service's paused moment every section starts from. */
   moment: number;
   pages: Record<PageName, BenchPage>;
+  /** The page of the `--against` build, when there is one. */
+  other?: OtherApp;
 }
 
 /** What a section gets: the options, the served pages, the browser and where figures go. */
@@ -46,12 +51,13 @@ const outDir = join(root, 'dist', 'bench');
 const appDir = join(outDir, 'browser');
 const staticDir = join(outDir, 'static');
 const local = (port: number, path = '') => `http://127.0.0.1:${port}/${path}`;
+const apiBaseUrl = (ports: BenchOptions['ports']) => local(ports.service, 'api/');
 
 async function buildApp({ ports }: BenchOptions): Promise<void> {
   rmSync(outDir, { recursive: true, force: true });
   await runNode([
     join(root, 'scripts', 'build.ts'),
-    ...['--api-base-url', local(ports.service, 'api/')],
+    ...['--api-base-url', apiBaseUrl(ports)],
     ...['--output-path', outDir, '--stats-json'],
   ]);
 }
@@ -87,6 +93,9 @@ export async function serveAll(options: BenchOptions, log: (text: string) => voi
     log('building the app for the bench service');
     await buildApp(options);
   }
+  const against =
+    options.against &&
+    (await buildAgainst(root, options.against, apiBaseUrl(options.ports), options.build, log));
   const build = new Build(appDir, join(outDir, 'browser-stats.json'));
   log(`starting the service (seed ${seed}, clock paused) and the app server`);
   const control = await startService(options);
@@ -100,5 +109,9 @@ export async function serveAll(options: BenchOptions, log: (text: string) => voi
     'live page': { url: local(options.ports.static, 'live.html'), card: '.card' },
     'static copy': { url: local(options.ports.static), card: '.card' },
   };
-  return { build, control, moment, pages } satisfies Served;
+  if (!against) return { build, control, moment, pages } satisfies Served;
+  const other: OtherApp = `app at ${against.commit}`;
+  await serve(against.dir, options.ports.other);
+  pages[other] = { url: local(options.ports.other), card: pages.app.card };
+  return { build, control, moment, pages, other } satisfies Served;
 }

@@ -1,12 +1,13 @@
 // The start: first paint, first contentful paint and first card (largest contentful
-// paint) of the app, the live page and the static copy, loaded in turn under the same
-// conditions, each as a ratio app / live page. A busy machine (CPU 6× instead of 4×)
-// shows a ratio that holds only on a quiet one.
+// paint) of the app, the live page and the static copy (and of the app at another
+// revision, with --against), loaded in turn under the same conditions, each as a ratio
+// app / live page. A busy machine (CPU 6× instead of 4×) shows a ratio that holds only
+// on a quiet one.
 import type { Add } from './figures.ts';
 import { atMost, kb } from './figures.ts';
 import type { Condition, FirstView } from './first-card.ts';
 import { earlierVisits, firstView } from './first-card.ts';
-import type { BenchContext, PageName } from './setup.ts';
+import type { BenchContext, OtherApp, PageName } from './setup.ts';
 
 /** How far the service is from a phone that has the app's files on board. */
 const phoneServiceDelayMs = 300;
@@ -65,45 +66,54 @@ export class PaintFiles {
   }
 }
 
-function addView(add: Add, seen: Map<PageName, FirstView>, c: StartCondition): void {
-  const app = seen.get('app')!;
-  const live = seen.get('live page')!;
-  const copy = seen.get('static copy');
+function addView(
+  add: Add,
+  seen: Map<PageName, FirstView>,
+  c: StartCondition,
+  pages: PageName[],
+  other?: OtherApp,
+): void {
+  const view = (name: PageName) => seen.get(name)!;
+  // The current app against the live page (its target), the static copy, and the
+  // other build; the other build against the live page.
+  const pairs: [PageName, PageName, boolean][] = [['app', 'live page', true]];
+  if (other) pairs.push([other, 'live page', false], ['app', other, false]);
+  if (seen.has('static copy')) pairs.push(['app', 'static copy', false]);
   const ratios = (what: string, pick: (v: FirstView) => number, ratioTarget?: number) => {
-    add(
-      `${what}app / live page`,
-      '×',
-      pick(app) / pick(live),
-      2,
-      ratioTarget ? atMost(ratioTarget, '×') : undefined,
-    );
-    if (copy) add(`${what}app / static copy`, '×', pick(app) / pick(copy), 2);
+    for (const [a, b, targeted] of pairs) {
+      const target = targeted && ratioTarget ? atMost(ratioTarget, '×') : undefined;
+      add(`${what}${a} / ${b}`, '×', pick(view(a)) / pick(view(b)), 2, target);
+    }
   };
-  for (const name of c.pages) {
+  for (const name of pages) {
     const ms = name === 'app' ? c.target.ms : undefined;
-    add(name, 'ms', seen.get(name)!.lcpMs, 0, ms ? atMost(ms, 'ms') : undefined);
+    add(name, 'ms', view(name).lcpMs, 0, ms ? atMost(ms, 'ms') : undefined);
   }
   ratios('', (v) => v.lcpMs, c.target.ratio);
-  for (const name of c.pages) add(`${name}, first paint`, 'ms', seen.get(name)!.fpMs, 0);
+  for (const name of pages) add(`${name}, first paint`, 'ms', view(name).fpMs, 0);
   ratios('first paint, ', (v) => v.fpMs);
-  for (const name of c.pages) {
-    add(`${name}, first contentful paint`, 'ms', seen.get(name)!.fcpMs, 0);
+  for (const name of pages) add(`${name}, first contentful paint`, 'ms', view(name).fcpMs, 0);
+  for (const name of other ? (['app', other] as const) : (['app'] as const)) {
+    add(`${name}, received until quiet (timing-allowed)`, 'kB', kb(view(name).transferred));
   }
-  add('app, received until quiet (timing-allowed)', 'kB', kb(app.transferred));
 }
 
 async function loadsOf(ctx: BenchContext, c: StartCondition, run: number, files: PaintFiles) {
   const add = ctx.figures.section(`First card visible (LCP), ${c.title}`);
+  const other = ctx.other;
+  const pages = other
+    ? c.pages.flatMap((p): PageName[] => (p === 'app' ? [p, other] : [p]))
+    : c.pages;
   for (let view = 0; view < ctx.options.plan.views; view++) {
     // Interleaved: each view takes the pages in turn, from a different one each time.
-    const order = c.pages.map((_, i) => c.pages[(i + view + run) % c.pages.length]);
+    const order = pages.map((_, i) => pages[(i + view + run) % pages.length]);
     const seen = new Map<PageName, FirstView>();
     for (const name of order) {
       const { url, card } = ctx.pages[name];
       seen.set(name, await firstView(ctx.browser, url, card, c.condition, c.cpuSlowdown));
     }
     if (earlierVisits[c.condition] === 0) files.note(seen.get('app')!);
-    addView(add, seen, c);
+    addView(add, seen, c, pages, ctx.other);
     if (run === 1 && view === 0) {
       const [app, live] = [seen.get('app')!, seen.get('live page')!];
       ctx.log(`  ${c.title}: largest paint app ${app.lcpElement}, live page ${live.lcpElement}`);
@@ -114,7 +124,9 @@ async function loadsOf(ctx: BenchContext, c: StartCondition, run: number, files:
 /** One run of every start condition, each page loaded `plan.views` times. */
 export async function startSection(ctx: BenchContext, run: number, files: PaintFiles) {
   await ctx.control.at(ctx.moment);
+  const { only } = ctx.options;
   for (const c of startConditions) {
+    if (only && !only.includes(c.condition.replace(/ /g, '-'))) continue;
     if (c.condition === 'phone') {
       const fault = { path: '/api', kind: 'latency', ms: phoneServiceDelayMs };
       await ctx.control.call('POST', '/__control/faults', fault);
