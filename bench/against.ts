@@ -58,8 +58,18 @@ export async function buildAgainst(
       log(`building ${commit}: its lock file differs, npm ci first`);
       execFileSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: tree, stdio: 'inherit' });
     }
+    // Through the link the packages' real paths lie outside the tree, where the build's file
+    // replacements (given inside it) would not match them.
+    const links = linked ? ['--preserve-symlinks'] : [];
     await runNode(
-      [join(tree, 'scripts', 'build.ts'), '--api-base-url', apiBaseUrl, '--output-path', out],
+      [
+        join(tree, 'scripts', 'build.ts'),
+        '--api-base-url',
+        apiBaseUrl,
+        '--output-path',
+        out,
+        ...links,
+      ],
       tree,
     );
   } finally {
