@@ -5,6 +5,7 @@
 // the minutes given.
 import type { ChildProcess } from 'node:child_process';
 import { fork } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { once } from 'node:events';
 import { Agent, request } from 'node:http';
 import { fileURLToPath } from 'node:url';
@@ -21,11 +22,26 @@ interface Memory {
   heapUsed: number;
   external: number;
   arrayBuffers: number;
+  /** What malloc's main heap holds in memory (Linux), NaN elsewhere. */
+  mallocHeap: number;
   cacheEntries: number;
   cacheBytes: number;
 }
 
 type Ask = { gc: boolean };
+
+/** The resident bytes of the `[heap]` mapping: memory malloc keeps that neither V8 nor Node counts. */
+function mallocHeapBytes(): number {
+  try {
+    const smaps = readFileSync('/proc/self/smaps', 'utf8');
+    const at = smaps.search(/ \[heap\]\n/);
+    if (at < 0) return 0;
+    const rss = /\nRss:\s+(\d+) kB/.exec(smaps.slice(at));
+    return rss ? Number(rss[1]) * 1024 : NaN;
+  } catch {
+    return NaN;
+  }
+}
 
 /** The child: the service, answering memory questions over the IPC channel. */
 async function serve(speed: number): Promise<void> {
@@ -41,6 +57,7 @@ async function serve(speed: number): Promise<void> {
       heapUsed: m.heapUsed,
       external: m.external,
       arrayBuffers: m.arrayBuffers,
+      mallocHeap: mallocHeapBytes(),
       cacheEntries: service.answerCache.size,
       cacheBytes: service.answerCache.bytes,
     };
@@ -77,7 +94,7 @@ class Probe {
       const m = await this.#ask(gc);
       const row =
         `${`${phase}${gc ? ', after GC' : ''}`.padEnd(30)}${mb(m.rss)}${mb(m.heapTotal)}${mb(m.heapUsed)}` +
-        `${mb(m.external)}${mb(m.arrayBuffers)}   ${m.cacheEntries} / ${mb(m.cacheBytes).trim()}`;
+        `${mb(m.external)}${mb(m.arrayBuffers)}${mb(m.mallocHeap)}   ${m.cacheEntries} / ${mb(m.cacheBytes).trim()}`;
       console.log(row);
     }
   }
@@ -215,7 +232,7 @@ async function probe(minutes: number, idleMinutes: number, rate: number, speed: 
     `mixed load at ${rate}/s for ${minutes} min (speed ${speed}, faults toggled every 15 s), then ${idleMinutes} min idle`,
   );
   console.log(
-    `${'MB'.padEnd(30)}${'rss'.padStart(7)}${'heapT'.padStart(7)}${'heapU'.padStart(7)}${'extern'.padStart(7)}${'arrBuf'.padStart(7)}   cache entries / MB`,
+    `${'MB'.padEnd(30)}${'rss'.padStart(7)}${'heapT'.padStart(7)}${'heapU'.padStart(7)}${'extern'.padStart(7)}${'arrBuf'.padStart(7)}${'malloc'.padStart(7)}   cache entries / MB`,
   );
   await probe.sample('before load');
   const sampleEvery = Math.max(30_000, (minutes * 60_000) / 6);
