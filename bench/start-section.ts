@@ -36,8 +36,8 @@ function describe(condition: Condition, cpu: number): string {
 
 const quiet: Omit<StartCondition, 'title' | 'cpuSlowdown'>[] = [
   { condition: 'phone', pages: allPages, target: { ratio: 1.25 } },
-  { condition: 'cold web', pages: allPages, target: { ratio: 2.2, ms: 2000 } },
-  { condition: 'second visit', pages: ['app', 'live page'], target: { ratio: 1.3 } },
+  { condition: 'cold web', pages: allPages, target: { ratio: 2.4, ms: 2000 } },
+  { condition: 'second visit', pages: ['app', 'live page'], target: { ratio: 1.05 } },
   { condition: 'third visit', pages: ['app', 'live page'], target: { ratio: 1.3 } },
 ];
 
