@@ -1,6 +1,6 @@
 import { Page, Route } from '@playwright/test';
 
-import { routeApi } from './answer-intercepts';
+import { holdNext, routeApi } from './answer-intercepts';
 import { expect, test } from './fixtures';
 import { scoreCardUrl } from './screens';
 
@@ -142,19 +142,14 @@ test.describe('placeholders until the first answer', () => {
     liveMatch,
   }) => {
     const api = await routeApi(page);
-    let answer!: () => void;
-    const answered = new Promise<void>((done) => (answer = done));
-    api.repliers.match = async (request) => {
-      await answered;
-      return { json: await (await fetch(request.url())).json() };
-    };
+    const match = holdNext(api, 'match');
     await screens.syncClock();
     await page.goto(scoreCardUrl(liveMatch));
     const placeholder = page.locator('app-score-card-placeholder');
     await expect(placeholder).toBeVisible();
     await expect(placeholder).toHaveAttribute('aria-hidden', 'true');
     await expect(page.locator('.match-header')).toHaveCount(0);
-    answer();
+    match.release();
     await expect(page.locator('.match-header')).toBeVisible();
     await expect(placeholder).toHaveCount(0);
   });
