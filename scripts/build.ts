@@ -10,6 +10,7 @@ import { localServiceBaseUrl, withTrailingSlash } from '../src/environments/sett
 import { writeAppWorker } from './app-worker/write-app-worker.ts';
 import { writeBrandColour } from './brand-colour.ts';
 import { ionicStandInsHold } from './ionic-stand-ins.ts';
+import { minifyChunks } from './minify-chunks.ts';
 
 // `--api-base-url URL` on the command line wins over the environment variable.
 const args = process.argv.slice(2);
@@ -45,6 +46,7 @@ if (result.error) {
 }
 if (result.status === 0) {
   const browserDir = join(outputPath(), 'browser');
+  await minifyChunks(browserDir, process.cwd());
   hintEagerCompile(browserDir);
   styleAfterShell(browserDir);
   if (apiBaseUrl) {
