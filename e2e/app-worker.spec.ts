@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { Page, Worker } from '@playwright/test';
 
 import { Deploys, deploys, inNextBuild, nextBuildMarker } from '../scripts/app-worker/deploys';
 import { expect, test } from './fixtures';
@@ -105,6 +105,45 @@ test('a second visit starts from the worker; data, articles and media go to the 
     const other = await page.goto(path);
     expect(other?.fromServiceWorker(), path).toBe(false);
   }
+});
+
+/**
+ * Moves the page's clock on in steps, each once the page's requests are answered: a
+ * request still out when its timeout is jumped over would fail as it never does.
+ */
+async function advance(page: Page, ms: number): Promise<void> {
+  for (let left = ms; left > 0; left -= 2_000) {
+    await page.waitForLoadState('networkidle');
+    await page.clock.runFor(Math.min(left, 2_000));
+  }
+}
+
+test('a first visit compiles the main script once more in a module worker, quietly; later starts do not', async ({
+  page,
+  service,
+  errors,
+}) => {
+  // The run is started and ended by the page's timers; the worker's install runs on its own.
+  await page.clock.install();
+  const workers: Worker[] = [];
+  page.on('worker', (worker) => workers.push(worker));
+  const count = await firstVisit(page, (await service.matches()).length);
+  await expect
+    .poll(async () => {
+      await advance(page, 2_000);
+      return workers.length;
+    })
+    .toBe(1);
+  expect(new URL(workers[0].url()).pathname).toMatch(/^\/main-[A-Z0-9]+\.js$/);
+  const ended = new Promise((resolve) => workers[0].once('close', resolve));
+  await advance(page, 10_000);
+  await ended;
+
+  await page.reload();
+  await expect(cards(page)).toHaveCount(count);
+  await advance(page, 12_000);
+  expect(workers).toHaveLength(1);
+  expect(errors).toEqual([]);
 });
 
 test('after one visit the app starts offline', async ({ page, service }) => {

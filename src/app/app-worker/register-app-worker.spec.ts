@@ -46,6 +46,23 @@ describe('registerAppWorker', () => {
     expect(rule?.('main.js')).toBeNull();
   });
 
+  it('vouches also for the app scripts it is given, and gives the maker of their addresses', async () => {
+    let rule: ((input: string) => string | null) | undefined;
+    const trustedTypes: ScriptUrlPolicyFactory = {
+      createPolicy: (_name, rules) => {
+        rule = rules.createScriptURL;
+        return { createScriptURL: (input: string) => ({ trusted: rules.createScriptURL(input) }) };
+      },
+    };
+    const place = { production: true, onPhone: false, container: aContainer(), trustedTypes };
+    const scriptUrl = await registerAppWorker(place, ['main-AB12CD34.js']);
+    expect(scriptUrl?.('main-AB12CD34.js')).toEqual({ trusted: 'main-AB12CD34.js' });
+    expect(rule?.('main-EF56GH78.js')).toBeNull();
+    const refused = { ...place, container: { register: () => Promise.reject(new Error('no')) } };
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(registerAppWorker(refused, ['main-AB12CD34.js'])).resolves.toBeUndefined();
+  });
+
   it('a refused registration or policy costs only the worker: a warning, no rejection', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const refused: AppWorkerPlace = {

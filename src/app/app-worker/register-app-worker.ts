@@ -24,6 +24,8 @@ export interface ScriptUrlPolicyFactory {
 
 /** The part of `navigator.serviceWorker` used here. */
 export interface WorkerContainer {
+  /** The worker that served this page's start, if one did. */
+  readonly controller?: unknown;
   register(scriptUrl: string, options?: { scope?: string }): Promise<unknown>;
 }
 
@@ -51,24 +53,35 @@ export function takesAppWorker(place: AppWorkerPlace): place is AppWorkerPlace &
   return place.production && !place.onPhone && place.container !== undefined;
 }
 
+/** Makes a worker script's address the page's Trusted Types rule accepts. */
+export type ScriptUrlMaker = (address: string) => unknown;
+
 /**
  * Registers the worker. Whatever goes wrong (no worker file, a broken one, a refusal)
- * costs the page only the worker: the promise never rejects.
+ * costs the page only the worker: the promise never rejects. Gives the address maker for
+ * `more` worker scripts of the app's own (none if the registration failed).
  */
-export async function registerAppWorker(place: AppWorkerPlace): Promise<void> {
+export async function registerAppWorker(
+  place: AppWorkerPlace,
+  more: string[] = [],
+): Promise<ScriptUrlMaker | undefined> {
   if (!takesAppWorker(place)) {
-    return;
+    return undefined;
   }
   try {
     // Under the page's Trusted Types rule a worker's address must come from a policy;
-    // this one vouches for the one address and refuses every other. (The framework's
-    // own registration passes a plain string, which the page's policy refuses.)
+    // this one vouches for the app's own worker scripts and refuses every other. (The
+    // framework's own registration passes a plain string, which the page's policy refuses.)
+    const vouched = new Set([appWorkerScript, ...more]);
     const policy = place.trustedTypes?.createPolicy('creasewatch#worker', {
-      createScriptURL: (input) => (input === appWorkerScript ? input : null),
+      createScriptURL: (input) => (vouched.has(input) ? input : null),
     });
-    const url = policy ? (policy.createScriptURL(appWorkerScript) as string) : appWorkerScript;
-    await place.container.register(url, { scope: './' });
+    const scriptUrl: ScriptUrlMaker = (address) =>
+      policy ? policy.createScriptURL(address) : address;
+    await place.container.register(scriptUrl(appWorkerScript) as string, { scope: './' });
+    return scriptUrl;
   } catch (error) {
     console.warn('The offline copy of the app is not available:', error);
+    return undefined;
   }
 }

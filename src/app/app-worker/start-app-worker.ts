@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { ApplicationRef, createEnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { provideServiceWorker } from '@angular/service-worker';
 import { NEVER } from 'rxjs';
@@ -5,6 +6,7 @@ import { NEVER } from 'rxjs';
 import { AppWorkerPlace, appWorkerScript, registerAppWorker } from './register-app-worker';
 import { checkWhenShown } from './check-when-shown';
 import { reloadAfterUnrecoverable } from './reload-after-unrecoverable';
+import { mainScriptOf, pageCodeCacheWarmer, warmCodeCache } from './warm-code-cache';
 
 /**
  * Loaded after the page's load, so neither the worker's install nor the framework's
@@ -13,7 +15,10 @@ import { reloadAfterUnrecoverable } from './reload-after-unrecoverable';
  * passes a plain string, which the page's policy refuses), so it never registers itself.
  */
 export async function startAppWorker(app: ApplicationRef, place: AppWorkerPlace): Promise<void> {
-  await registerAppWorker(place);
+  const startedFromWorker = Boolean(place.container?.controller);
+  const doc = app.injector.get(DOCUMENT);
+  const mainScript = mainScriptOf(doc);
+  const scriptUrl = await registerAppWorker(place, mainScript ? [mainScript] : []);
   const injector = createEnvironmentInjector(
     [provideServiceWorker(appWorkerScript, { registrationStrategy: () => NEVER })],
     app.injector,
@@ -22,5 +27,8 @@ export async function startAppWorker(app: ApplicationRef, place: AppWorkerPlace)
   runInInjectionContext(injector, () => {
     reloadAfterUnrecoverable();
     checkWhenShown();
+    const warmer =
+      scriptUrl && mainScript ? pageCodeCacheWarmer(doc, mainScript, scriptUrl) : undefined;
+    warmCodeCache(warmer, startedFromWorker);
   });
 }
