@@ -31,12 +31,30 @@ export const earlierVisits: Record<Condition, number> = {
 
 const inNewTab = (condition: Condition) => condition.endsWith('in a new tab');
 
-/** Until a service worker the page registered is active and the page is quiet again. */
+/**
+ * Until a service worker the page registered is active and holds the main script, the page
+ * is quiet again, and a worker the page starts right after (the app compiles its main script
+ * in one on a first visit) has ended: a user's first visit lasts longer than the install.
+ */
 async function workerSettled(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    if (await navigator.serviceWorker?.getRegistration()) await navigator.serviceWorker.ready;
+  const firstFromNetwork = await page.evaluate(async () => {
+    if (!(await navigator.serviceWorker?.getRegistration())) return false;
+    await navigator.serviceWorker.ready;
+    const main = document.querySelector('script[type="module"][src^="main-"]')?.getAttribute('src');
+    for (let tries = 0; main && tries < 600 && !(await caches.match(main)); tries++) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    const start = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+    return start.workerStart === 0;
   });
   await page.waitForLoadState('networkidle', { timeout: 60_000 });
+  if (!firstFromNetwork) return;
+  const started =
+    page.workers()[0] ??
+    (await page.waitForEvent('worker', { timeout: 2_000 }).catch(() => undefined));
+  if (started && page.workers().includes(started)) {
+    await new Promise((resolve) => started.once('close', resolve));
+  }
 }
 
 export interface FirstView {

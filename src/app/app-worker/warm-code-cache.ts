@@ -22,7 +22,7 @@ export interface CodeCacheWarmer {
 }
 
 /** How long the worker's first install is waited for, and how long the run is given. */
-export const warmUpTimes = { lookEvery: 2_000, looks: 15, runFor: 10_000 };
+export const warmUpTimes = { lookEvery: 1_000, looks: 30, runFor: 5_000 };
 
 /**
  * On the first visit only (`startedFromWorker` false): a later start ran the script from
