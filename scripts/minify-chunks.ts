@@ -9,7 +9,7 @@ import { getSupportedBrowsers, transformSupportedBrowsersToTargets } from '@angu
 import { transform } from 'esbuild';
 
 /** The files the bundler wrote: main, its chunks and the early script (not the workers). */
-export const bundledScript = /^(main|chunk|polyfills)-[A-Za-z0-9_-]+\.js$/;
+const bundledScript = /^(main|chunk|polyfills)-[A-Za-z0-9_-]+\.js$/;
 
 /** Minifies each bundled script in place where that makes it smaller; returns their names. */
 export async function minifyChunks(browserDir: string, projectRoot: string): Promise<string[]> {

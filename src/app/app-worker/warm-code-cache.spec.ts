@@ -20,9 +20,8 @@ function aWarmer(heldFrom = 1, run?: CodeCacheWarmer['run']) {
   let lookedAt = 0;
   const worker = { terminate: vi.fn() };
   const warmer = {
-    mainScript: 'main-AB12CD34.js',
-    held: vi.fn(async (_address: string) => ++lookedAt >= heldFrom),
-    run: vi.fn(run ?? ((_address: string, _done: () => void) => worker)),
+    held: vi.fn(async () => ++lookedAt >= heldFrom),
+    run: vi.fn(run ?? ((_done: () => void) => worker)),
   };
   return { warmer, worker };
 }
@@ -48,7 +47,7 @@ describe('warmCodeCache', () => {
     expect(warmer.run).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(lookEvery);
     expect(warmer.held).toHaveBeenCalledTimes(3);
-    expect(warmer.run.mock.calls).toEqual([['main-AB12CD34.js', expect.any(Function)]]);
+    expect(warmer.run.mock.calls).toEqual([[expect.any(Function)]]);
     await vi.advanceTimersByTimeAsync(runFor - 1);
     expect(worker.terminate).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
@@ -110,7 +109,7 @@ describe('warmCodeCache', () => {
     ],
     [
       'failing',
-      (_address: string, done: () => void) => {
+      (done: () => void) => {
         const worker = { terminate: vi.fn() };
         queueMicrotask(done);
         return worker;
@@ -150,10 +149,10 @@ describe('pageCodeCacheWarmer', () => {
       defaultView: { caches: { match } },
     } as unknown as Document;
     const warmer = pageCodeCacheWarmer(doc, 'main-AB12CD34.js', (a) => `vouched:${a}`);
-    expect(await warmer?.held('main-AB12CD34.js')).toBe(true);
+    expect(await warmer?.held()).toBe(true);
     expect(match).toHaveBeenCalledWith('https://app.example/main-AB12CD34.js');
     const done = vi.fn();
-    const worker = warmer?.run('main-AB12CD34.js', done) as unknown as EventTarget;
+    const worker = warmer?.run(done) as unknown as EventTarget;
     expect(made).toEqual([['vouched:main-AB12CD34.js', { type: 'module' }]]);
     const failure = new Event('error', { cancelable: true });
     worker.dispatchEvent(failure);

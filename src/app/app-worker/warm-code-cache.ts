@@ -11,14 +11,12 @@ import type { ScriptUrlMaker } from './register-app-worker';
  * starts from compiled code. In a worker the main script defines the app and stops.
  */
 
-/** What the warm-up needs of the page. */
+/** What the warm-up needs of the page, for its main script. */
 export interface CodeCacheWarmer {
-  /** The main script's address, as the page loaded it. */
-  readonly mainScript: string;
-  /** Whether the app's worker has stored that address yet. */
-  held(address: string): Promise<boolean>;
-  /** Runs the address in a module worker; `done` is called if the run fails. */
-  run(address: string, done: () => void): { terminate(): void };
+  /** Whether the app's worker has stored the script yet. */
+  held(): Promise<boolean>;
+  /** Runs the script in a module worker; `done` is called if the run fails. */
+  run(done: () => void): { terminate(): void };
 }
 
 /** How long the worker's first install is waited for, and how long the run is given. */
@@ -43,7 +41,7 @@ export function warmCodeCache(warmer: CodeCacheWarmer | undefined, startedFromWo
     running = undefined;
   };
   const look = async (left: number) => {
-    const held = await warmer.held(warmer.mainScript).catch(() => false);
+    const held = await warmer.held().catch(() => false);
     if (stopped) {
       return;
     }
@@ -52,7 +50,7 @@ export function warmCodeCache(warmer: CodeCacheWarmer | undefined, startedFromWo
       return;
     }
     try {
-      running = warmer.run(warmer.mainScript, stop);
+      running = warmer.run(stop);
       timer = setTimeout(stop, warmUpTimes.runFor);
     } catch {
       stop();
@@ -67,7 +65,7 @@ export function mainScriptOf(doc: Document): string | undefined {
   return doc.querySelector('script[type="module"][src^="main-"]')?.getAttribute('src') ?? undefined;
 }
 
-/** The page's warmer, given the policy-made address of a worker script; none without workers. */
+/** The page's warmer of `mainScript`, whose address `scriptUrl` vouches for; none without workers. */
 export function pageCodeCacheWarmer(
   doc: Document,
   mainScript: string,
@@ -78,11 +76,9 @@ export function pageCodeCacheWarmer(
     return undefined;
   }
   return {
-    mainScript,
-    held: async (address) =>
-      (await storage.match(new URL(address, doc.baseURI).href)) !== undefined,
-    run: (address, done) => {
-      const worker = new Worker(scriptUrl(address) as string, { type: 'module' });
+    held: async () => (await storage.match(new URL(mainScript, doc.baseURI).href)) !== undefined,
+    run: (done) => {
+      const worker = new Worker(scriptUrl(mainScript) as string, { type: 'module' });
       worker.addEventListener('error', (event) => {
         // Nothing to tell anyone: the second visit makes the cache as it always did.
         event.preventDefault();
