@@ -13,10 +13,12 @@ test('the app starts in its frame without a console error', async ({ page, error
   await expect(page).toHaveTitle('Creasewatch');
   await expect(page.locator('app-root ion-app')).toBeAttached();
   await expect(page.locator('ion-router-outlet')).toBeAttached();
-  await settle(page, 1);
+  // The first answer is read twice: by the early script that takes the preload, then by
+  // the app's first request, which it hands over.
+  await settle(page, 2);
   // A minute of refreshes, each answer let in before the clock moves on: a request the
   // clock outran would be given up, which is a different test.
-  for (const parsed of [2, 3]) {
+  for (const parsed of [3, 4]) {
     await page.clock.runFor(30_000);
     await settle(page, parsed);
   }
